@@ -1,0 +1,46 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import layers from './eslint-rules/layers.js';
+
+const BANNED_GLOBALS = [
+  ['window', 'the platform interfaces in src/platform'],
+  ['document', 'React refs or a platform interface'],
+  ['navigator', 'the platform interfaces (connectivity, share, media session, device host)'],
+  ['fetch', 'HttpTransport or Downloads from src/platform'],
+  ['localStorage', 'KeyValueFile or the box store'],
+  ['sessionStorage', 'KeyValueFile or the box store'],
+  ['indexedDB', 'the box store or a platform interface'],
+  ['history', 'the StackNavigator of src/framework'],
+  ['location', 'the StackNavigator or LinkOpener'],
+].map(([name, use]) => ({ name, message: `Outside src/platform/browser use ${use} instead of ${name}.` }));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/.work/**', '.reports/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { layers, 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'layers/direction': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/browser/**', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...BANNED_GLOBALS],
+      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'Take the time from the injected Clock.' }],
+      'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Take the time from the injected Clock.' }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use the Firebase interface of src/platform.' }] }],
+    },
+  },
+);

@@ -1,0 +1,11 @@
+/**
+ * What an end-to-end test sets before the app loads (`window.__e2eConfig`, read only by the
+ * end-to-end build) to script the platform fakes and point the app at its stand-in backend.
+ */
+export interface E2EConfig {
+  apiBase?: string;
+  storageBase?: string;
+  siteUrl?: string;
+  /** Answers of the host channel; null answers nothing, "fail" makes the channel fail. */
+  deviceHost?: { getAndroidId?: string | null | 'fail'; getAppVersion?: string | null | 'fail' };
+}

@@ -1,0 +1,142 @@
+import { FileNotFoundError, NotAFileError, parentPath, type ByteFiles, type FileInfo, type FileLock } from '../ByteFiles';
+import type { Clock } from '../Clock';
+
+interface Entry {
+  bytes: Uint8Array;
+  modified: number;
+}
+
+/** Byte files in a map; tests can cut or flip bytes to play a crash or a bad disk. */
+export class MemoryByteFiles implements ByteFiles {
+  readonly documentsDir = '/documents';
+  readonly tempDir = '/tmp';
+  readonly files = new Map<string, Entry>();
+  readonly folders = new Set<string>(['/']);
+  private readonly locks = new Set<string>();
+  /** When set, the next append to a path for which it answers true rejects. */
+  failAppend: ((path: string) => boolean) | null = null;
+
+  constructor(private readonly clock: Clock = { now: () => 0 }) {}
+
+  async ensureFolder(path: string): Promise<void> {
+    let p = path;
+    while (p !== '/' && p !== '') {
+      this.folders.add(p);
+      p = parentPath(p);
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.folders.has(path);
+  }
+
+  async stat(path: string): Promise<FileInfo | null> {
+    const f = this.files.get(path);
+    if (f) return { name: baseNameOf(path), path, kind: 'file', size: f.bytes.length, modified: f.modified };
+    if (this.folders.has(path)) return { name: baseNameOf(path), path, kind: 'folder', size: 0, modified: 0 };
+    return null;
+  }
+
+  async readAll(path: string): Promise<Uint8Array> {
+    const f = this.files.get(path);
+    if (!f) throw new FileNotFoundError(path);
+    return f.bytes.slice();
+  }
+
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failAppend?.(path)) throw new Error(`append failed: ${path}`);
+    this.requireParent(path);
+    const old = this.files.get(path)?.bytes ?? new Uint8Array(0);
+    const next = new Uint8Array(old.length + bytes.length);
+    next.set(old, 0);
+    next.set(bytes, old.length);
+    this.files.set(path, { bytes: next, modified: this.clock.now() });
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    const f = this.files.get(path);
+    if (!f) throw new FileNotFoundError(path);
+    this.files.set(path, { bytes: f.bytes.slice(0, length), modified: this.clock.now() });
+  }
+
+  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    this.requireParent(path);
+    this.files.set(path, { bytes: bytes.slice(), modified: this.clock.now() });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const f = this.files.get(from);
+    if (!f) throw new FileNotFoundError(from);
+    this.requireParent(to);
+    this.files.delete(from);
+    this.files.set(to, f);
+  }
+
+  async delete(path: string): Promise<void> {
+    if (this.folders.has(path)) throw new NotAFileError(path);
+    this.files.delete(path);
+  }
+
+  async list(folder: string): Promise<FileInfo[]> {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    const out: FileInfo[] = [];
+    for (const [path, f] of this.files) {
+      if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) {
+        out.push({ name: path.slice(prefix.length), path, kind: 'file', size: f.bytes.length, modified: f.modified });
+      }
+    }
+    for (const path of this.folders) {
+      if (path.startsWith(prefix) && path !== folder && !path.slice(prefix.length).includes('/')) {
+        out.push({ name: path.slice(prefix.length), path, kind: 'folder', size: 0, modified: 0 });
+      }
+    }
+    return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async flush(_path: string): Promise<void> {}
+
+  async lock(name: string): Promise<FileLock | null> {
+    if (this.locks.has(name)) return null;
+    this.locks.add(name);
+    let released = false;
+    return {
+      release: async () => {
+        if (!released) this.locks.delete(name);
+        released = true;
+      },
+    };
+  }
+
+  async objectUrl(path: string): Promise<string> {
+    if (!this.files.has(path)) throw new FileNotFoundError(path);
+    return `memory:${path}`;
+  }
+
+  // Crash helpers for tests.
+
+  /** Keeps only the first `length` bytes of a file. */
+  cut(path: string, length: number): void {
+    const f = this.files.get(path);
+    if (!f) throw new FileNotFoundError(path);
+    this.files.set(path, { ...f, bytes: f.bytes.slice(0, length) });
+  }
+
+  /** Inverts the bits of one byte. */
+  flip(path: string, offset: number): void {
+    const f = this.files.get(path);
+    if (!f) throw new FileNotFoundError(path);
+    const bytes = f.bytes.slice();
+    bytes[offset] = bytes[offset] ^ 0xff;
+    this.files.set(path, { ...f, bytes });
+  }
+
+  private requireParent(path: string): void {
+    const parent = parentPath(path);
+    if (!this.folders.has(parent)) this.folders.add(parent);
+  }
+}
+
+function baseNameOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
