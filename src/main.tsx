@@ -8,8 +8,9 @@ import { readSettings } from './core/settings/AppSettings';
 import { getTokens } from './core/startup/getTokens';
 import { startUp } from './core/startup/startUp';
 import { appNavigator, overlays, registry } from './framework';
-import { MemoryDeviceHost } from './platform';
-import { appRootElement, createBrowserPlatform, installTestBridge, readE2EConfig, reloadPage } from './platform/browser';
+import { createFirebaseFake } from './core/e2e/firebaseFake';
+import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
+import { appRootElement, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
 import { MyApp } from './MyApp';
 import { StartupErrorScreen } from './ui/startup/StartupErrorScreen';
 
@@ -17,11 +18,19 @@ if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequire
 
 const e2e = __E2E__ ? ((readE2EConfig() as E2EConfig | null) ?? {}) : null;
 const settings = readSettings(import.meta.env, e2e);
+// Without Firebase settings (the demo, the end-to-end build) the scriptable fake stands in.
+const firebaseFake = settings.firebase ? null : createFirebaseFake(e2e?.firebase, hasUserActivation);
+const recordedNotifications = __E2E__ ? new MemoryLocalNotifications() : null;
 const platform = createBrowserPlatform({
   appVersion: settings.appVersion,
   deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
+  firebaseConfig: settings.firebase,
+  firebaseFake: firebaseFake ?? undefined,
+  notifications: recordedNotifications ?? undefined,
 });
-if (__E2E__) installTestBridge({ registry, navigator: appNavigator, overlays, platform } satisfies E2EBridge);
+if (__E2E__) {
+  installTestBridge({ registry, navigator: appNavigator, overlays, platform, fakes: { firebase: firebaseFake, notifications: recordedNotifications! } } satisfies E2EBridge);
+}
 
 const root = createRoot(appRootElement());
 
@@ -36,7 +45,9 @@ async function main(): Promise<void> {
   appNavigator.setRoutes(TaRo.routes);
   appNavigator.start('/appHome');
   root.render(<MyApp />);
-  void getTokens({ deviceToken: async () => '' });
+  // The Firebase SDK loads once the first screen is up, ready before the first tap on sign-in.
+  whenIdle(() => platform.firebase.preload());
+  void getTokens();
 }
 
 void main();

@@ -3,8 +3,10 @@ import type { ByteFiles } from './ByteFiles';
 import type { Clock } from './Clock';
 import type { CredentialStore } from './CredentialStore';
 import type { DeviceHost } from './DeviceHost';
+import type { FirebasePlatform } from './FirebasePlatform';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
+import type { LocalNotifications } from './LocalNotifications';
 
 /** Every platform interface the app runs on; the composition root builds one. */
 export interface AppPlatform {
@@ -15,4 +17,6 @@ export interface AppPlatform {
   credentials: CredentialStore;
   kvFile: KeyValueFile;
   history: BrowserHistory | null;
+  firebase: FirebasePlatform;
+  notifications: LocalNotifications;
 }

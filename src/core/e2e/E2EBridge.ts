@@ -1,5 +1,5 @@
 import type { appNavigator, overlays, registry } from '../../framework';
-import type { AppPlatform } from '../../platform';
+import type { AppPlatform, MemoryFirebase, MemoryLocalNotifications } from '../../platform';
 
 /** What the end-to-end build exposes as `window.__tavirel` for seeding and reading state. */
 export interface E2EBridge {
@@ -7,4 +7,6 @@ export interface E2EBridge {
   navigator: typeof appNavigator;
   overlays: typeof overlays;
   platform: AppPlatform;
+  /** The scriptable fakes in use: the Firebase fake, and the notifications it records. */
+  fakes: { firebase: MemoryFirebase | null; notifications: MemoryLocalNotifications };
 }

@@ -6,8 +6,10 @@ import { ApiSdk } from '../../app-core-sdk';
 import { registry } from '../../framework';
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
+import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
 import type { AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
+import { TaRo } from '../utils/TaRo';
 import { StartupSignals } from './StartupSignals';
 
 export interface StartupContext {
@@ -27,8 +29,19 @@ export interface StartupStep {
 // Step 18, showing the frame, is the composition root's.
 export const startupSteps: StartupStep[] = [
   { name: '1 bind toolkit', run: () => {} },
-  { name: '2 firebase', run: () => {} },
-  { name: '3 notifications', run: () => {} },
+  { name: '2 firebase', run: (c) => c.platform.firebase.initialize() },
+  {
+    name: '3 notifications',
+    run: (c) => {
+      const service = new NotificationsServices({
+        messaging: c.platform.firebase.messaging,
+        notifications: c.platform.notifications,
+        clock: c.platform.clock,
+        isPlaying: () => false,
+      });
+      return registry.put(NotificationsServices, service, { permanent: true }).init();
+    },
+  },
   { name: '4 download manager', run: () => {} },
   { name: '5 key-value file', run: (c) => c.platform.kvFile.init() },
   { name: '6 theme', run: () => {} },
@@ -49,7 +62,20 @@ export const startupSteps: StartupStep[] = [
   },
   { name: '9 box store', run: () => {} },
   { name: '10 boxes', run: () => {} },
-  { name: '11 auth', run: (c) => void registry.put(AuthController, new AuthController(c.platform.credentials), { permanent: true }) },
+  {
+    name: '11 auth',
+    run: (c) => {
+      const auth = new AuthController({
+        credentials: c.platform.credentials,
+        kvFile: c.platform.kvFile,
+        firebaseAuth: c.platform.firebase.auth,
+        clock: c.platform.clock,
+        messagingToken: () => NotificationsServices.instance.getDeviceToken(),
+        resetToHome: () => TaRo.resetToHome(),
+      });
+      registry.put(AuthController, auth, { permanent: true });
+    },
+  },
   { name: '12 audios box', run: () => {} },
   { name: '13 library', run: () => {} },
   { name: '14 audio service', run: () => {} },

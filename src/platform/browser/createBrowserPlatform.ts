@@ -1,9 +1,14 @@
 import type { AppPlatform } from '../AppPlatform';
 import type { DeviceHost } from '../DeviceHost';
+import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
+import { JsonKeyValueFile } from '../JsonKeyValueFile';
+import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryByteFiles } from '../memory/MemoryByteFiles';
-import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
-import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
+import { MemoryFirebase } from '../memory/MemoryFirebase';
+import { BrowserCredentialStore } from './BrowserCredentialStore';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
+import { BrowserFirebase } from './BrowserFirebase';
+import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { SystemClock } from './SystemClock';
 import { WindowHistory } from './WindowHistory';
@@ -12,18 +17,28 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** Replaces the host channel (the end-to-end build scripts it). */
   deviceHost?: DeviceHost;
+  /** The Firebase project; without one, `firebaseFake` (or a fresh fake) stands in. */
+  firebaseConfig: FirebaseConfig | null;
+  firebaseFake?: FirebasePlatform;
+  /** Replaces the notifications (the end-to-end build records them). */
+  notifications?: LocalNotifications;
+  /** Picture addresses of the host's icon resource names. */
+  notificationIcons?: Record<string, string>;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
+  // Kept in memory until the persistent byte files land.
+  const files = new MemoryByteFiles(clock);
   return {
     clock,
-    // Kept in memory until their persistent implementations land.
-    files: new MemoryByteFiles(clock),
-    credentials: new MemoryCredentialStore(),
-    kvFile: new MemoryKeyValueFile(),
+    files,
+    credentials: new BrowserCredentialStore(),
+    kvFile: new JsonKeyValueFile(files),
     http: new FetchHttpTransport(),
     deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
     history: new WindowHistory(),
+    firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
+    notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
   };
 }

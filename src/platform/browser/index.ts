@@ -4,4 +4,7 @@ export { BrowserDeviceHost } from './BrowserDeviceHost';
 export { WindowHistory } from './WindowHistory';
 export { SystemClock } from './SystemClock';
 export { createBrowserPlatform, type BrowserPlatformOptions } from './createBrowserPlatform';
-export { appRootElement, installTestBridge, readE2EConfig, reloadPage } from './page';
+export { appRootElement, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './page';
+export { BrowserCredentialStore } from './BrowserCredentialStore';
+export { BrowserFirebase } from './BrowserFirebase';
+export { BrowserLocalNotifications } from './BrowserLocalNotifications';

@@ -3,9 +3,11 @@ import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryDeviceHost } from './MemoryDeviceHost';
+import { MemoryFirebase } from './MemoryFirebase';
 import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 
 export interface MemoryPlatform extends AppPlatform {
   clock: MemoryClock;
@@ -15,6 +17,8 @@ export interface MemoryPlatform extends AppPlatform {
   credentials: MemoryCredentialStore;
   kvFile: MemoryKeyValueFile;
   history: MemoryHistory;
+  firebase: MemoryFirebase;
+  notifications: MemoryLocalNotifications;
 }
 
 /** A whole platform in memory, for tests. */
@@ -28,5 +32,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     history: new MemoryHistory(),
+    firebase: new MemoryFirebase(),
+    notifications: new MemoryLocalNotifications(),
   };
 }
