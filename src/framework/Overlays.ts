@@ -10,6 +10,8 @@ export type OverlayKind = 'dialog' | 'sheet';
 export interface OverlayOptions {
   /** A tap outside (or Escape) closes it with no result. Default true. */
   dismissible?: boolean;
+  /** A sheet drawn on a transparent background: its content draws its own panel. */
+  transparent?: boolean;
 }
 
 export interface OverlayEntry {

@@ -1,2 +1,86 @@
-/** The login screen's controller. */
-export class LoginController {}
+/** The login screen's state: the three fields, the error text under the form and one busy flag for all three actions. */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FAILURE_TEXT, type AuthController } from '../../core/auth/AuthController';
+import { showAuthSnack, type SnackKind } from '../../core/auth/authSnack';
+
+export const REFUSED_SNACK = 'فشلت عملية التسجيل';
+export const REFUSED_TEXT = 'فشلت عملية التسجيل حاول بعد قليل';
+export const REGISTERING_SNACK = 'جاري التسجيل انتظر قليلاً';
+
+export class LoginController {
+  /** The identifier ("رقم الهاتف" field), sent as "email". */
+  emailController = '';
+  passwordController = '';
+  phoneController = '';
+  errorText = '';
+  isBusy = false;
+
+  constructor(
+    private readonly auth: AuthController,
+    private readonly snack: (text: string, kind: SnackKind) => void = showAuthSnack,
+  ) {
+    makeAutoObservable<LoginController, 'auth' | 'snack'>(this, { auth: false, snack: false }, { autoBind: true });
+  }
+
+  setEmail(text: string): void {
+    this.emailController = text;
+  }
+
+  setPassword(text: string): void {
+    this.passwordController = text;
+  }
+
+  setPhone(text: string): void {
+    this.phoneController = text;
+  }
+
+  /** E-mail login. The fields have no checks: an empty form is sent as it is. */
+  async dovalidate(): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      this.mass(await this.auth.login({ email: this.emailController, password: this.passwordController }));
+    } catch {
+      runInAction(() => (this.errorText = FAILURE_TEXT));
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
+  }
+
+  /** Device login; on success the screen stays open with the user signed in. */
+  async device(): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      this.mass(await this.auth.loginDevice());
+    } catch {
+      runInAction(() => (this.errorText = FAILURE_TEXT));
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
+  }
+
+  /** Device registration under the phone number; the field is cleared whatever happened. */
+  async registerDivice(): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      this.snack(REGISTERING_SNACK, 'success');
+      await this.auth.registerDevice({ phone: this.phoneController });
+    } catch {
+      // The initial message is all the user sees of a failed registration.
+    } finally {
+      runInAction(() => {
+        this.phoneController = '';
+        this.isBusy = false;
+      });
+    }
+  }
+
+  /** The failure report of the two logins. */
+  mass(result: boolean): void {
+    if (result) return;
+    this.snack(REFUSED_SNACK, 'error');
+    this.errorText = REFUSED_TEXT;
+  }
+}
