@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, overlays } from '../../framework';
-import { authHarness, requestLine, serveGoogleSignIn, type AuthHarness } from '../../test/authHarness';
+import { authHarness, requestLine, serveGoogleSignIn, type AuthHarness } from './testing/authHarness';
 import { AuthRequiredSheet, GOOGLE_BUTTON, LATER_BUTTON, SHEET_TITLE } from './AuthRequiredSheet';
 
 let h: AuthHarness;

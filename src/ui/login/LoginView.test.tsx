@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXT } from '../../core/auth/AuthController';
 import { OverlayHost, overlays, registry } from '../../framework';
 import { httpJson } from '../../platform';
-import { authHarness, jsonBodyOf, bearerOf, type AuthHarness } from '../../test/authHarness';
+import { authHarness, jsonBodyOf, bearerOf, type AuthHarness } from '../../core/auth/testing/authHarness';
 import { LoginController, REFUSED_SNACK, REFUSED_TEXT, REGISTERING_SNACK } from './LoginController';
 import { LoginView } from './LoginView';
 

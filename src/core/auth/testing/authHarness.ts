@@ -1,10 +1,10 @@
 /** A memory platform with the API client and a registered AuthController, for auth and login tests. */
-import { ApiSdk } from '../app-core-sdk';
-import type { SnackKind } from '../core/auth/authSnack';
-import { AuthController } from '../core/auth/AuthController';
-import { DeviceId } from '../core/utils/DeviceId';
-import { registry } from '../framework';
-import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../platform';
+import { ApiSdk } from '../../../app-core-sdk';
+import type { SnackKind } from '../authSnack';
+import { AuthController } from '../AuthController';
+import { DeviceId } from '../../utils/DeviceId';
+import { registry } from '../../../framework';
+import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../../platform';
 
 export interface AuthHarness {
   p: MemoryPlatform;
