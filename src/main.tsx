@@ -1,18 +1,14 @@
-/** The composition root: builds the platform, runs start-up, then shows the app frame. */
+/** The composition root: builds the platform, then boots the app. */
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { TaRo } from './core/utils/TaRo';
+import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
-import { getTokens } from './core/startup/getTokens';
-import { startUp } from './core/startup/startUp';
-import { appNavigator, overlays, registry } from './framework';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
+import { appNavigator, overlays, registry } from './framework';
 import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
 import { appRootElement, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
-import { MyApp } from './MyApp';
-import { StartupErrorScreen } from './ui/startup/StartupErrorScreen';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
 
@@ -33,21 +29,11 @@ if (__E2E__) {
 }
 
 const root = createRoot(appRootElement());
-
-async function main(): Promise<void> {
-  try {
-    await startUp(platform, settings);
-  } catch (e) {
-    root.render(<StartupErrorScreen message={e instanceof Error ? e.message : String(e)} onRetry={reloadPage} />);
-    return;
-  }
-  appNavigator.attachHistory(platform.history);
-  appNavigator.setRoutes(TaRo.routes);
-  appNavigator.start('/appHome');
-  root.render(<MyApp />);
+void boot({
+  platform,
+  settings,
+  render: (node) => root.render(node),
+  reload: reloadPage,
   // The Firebase SDK loads once the first screen is up, ready before the first tap on sign-in.
-  whenIdle(() => platform.firebase.preload());
-  void getTokens();
-}
-
-void main();
+  afterFirstScreen: () => whenIdle(() => platform.firebase.preload()),
+});

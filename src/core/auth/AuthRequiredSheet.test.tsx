@@ -6,12 +6,12 @@ import { authHarness, requestLine, serveGoogleSignIn, type AuthHarness } from '.
 import { AuthRequiredSheet, GOOGLE_BUTTON, LATER_BUTTON, SHEET_TITLE } from './AuthRequiredSheet';
 
 let h: AuthHarness;
-let action: ReturnType<typeof vi.fn>;
+let action: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   h = authHarness();
   h.p.firebase.auth.fallback = { account: { uid: 'u-1', email: 'a@tavirel.test' } };
-  action = vi.fn();
+  action = vi.fn<() => void>();
   render(<OverlayHost overlays={overlays} />);
 });
 
@@ -43,7 +43,7 @@ describe('AuthRequiredSheet.check', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['"ربما لاحقاً"', () => userEvent.click(screen.getByRole('button', { name: LATER_BUTTON }))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
   ])('a guest who closes the sheet with %s: nothing runs, nothing is sent', async (_case, closeIt) => {
