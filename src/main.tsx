@@ -5,7 +5,9 @@ import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
+import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
+import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { appNavigator, overlays, registry } from './framework';
 import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
 import { appRootElement, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
@@ -25,7 +27,15 @@ const platform = createBrowserPlatform({
   notifications: recordedNotifications ?? undefined,
 });
 if (__E2E__) {
-  installTestBridge({ registry, navigator: appNavigator, overlays, platform, fakes: { firebase: firebaseFake, notifications: recordedNotifications! } } satisfies E2EBridge);
+  installTestBridge({
+    registry,
+    navigator: appNavigator,
+    overlays,
+    platform,
+    fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
+    auth: () => registry.find(AuthController),
+    openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
+  } satisfies E2EBridge);
 }
 
 const root = createRoot(appRootElement());

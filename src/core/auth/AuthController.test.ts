@@ -1,47 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
 import { registry } from '../../framework';
-import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../platform';
+import { httpJson, type MemoryPlatform } from '../../platform';
 import { PermissionMixin } from '../mixin/PermissionMixin';
-import { DeviceId } from '../utils/DeviceId';
-import { AuthController, FAILURE_TEXT, WELCOME_TEXT, formatLastLogin } from './AuthController';
+import { type AuthController, FAILURE_TEXT, WELCOME_TEXT, formatLastLogin } from './AuthController';
 import type { SnackKind } from './authSnack';
+import { authHarness, bearerOf as bearer, jsonBodyOf as bodyOf, requestLine, type AuthHarness } from './testing/authHarness';
 
+let h: AuthHarness;
 let p: MemoryPlatform;
 let auth: AuthController;
 let snacks: Array<[string, SnackKind]>;
-let resets: number;
 
 const USER = { id: 3, name: 'مراجع', per: ['edit_Logs_a', 'roles_v'], roles: [] };
-const bearer = (r: HttpRequest) => r.headers.find(([k]) => k === 'Authorization')?.[1];
-const bodyOf = (r: HttpRequest) => (r.body?.kind === 'text' ? JSON.parse(r.body.text) : null);
-const calls = () => p.http.requests.map((r) => `${r.method} ${r.url.replace('http://api.test/api/', '')}`);
+const calls = () => p.http.requests.map(requestLine);
 const tick = () => new Promise((r) => setTimeout(r, 0));
+const resets = () => h.resets.count;
 
 function serveUser(token = 'T1', body: unknown = USER) {
   p.http.on('GET', 'user', (r) => (bearer(r) === `Bearer ${token}` ? httpJson(200, body) : httpJson(401, { message: 'Unauthenticated.' })));
 }
 
 beforeEach(() => {
-  p = createMemoryPlatform();
-  ApiSdk.resetForTests();
-  ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: p.http, files: p.files });
-  ApiSdk.instance.initialize('5', 'device-1');
-  DeviceId.setHost(p.deviceHost);
-  snacks = [];
-  resets = 0;
-  auth = registry.put(
-    AuthController,
-    new AuthController({
-      credentials: p.credentials,
-      kvFile: p.kvFile,
-      firebaseAuth: p.firebase.auth,
-      clock: p.clock,
-      messagingToken: async () => 'fcm-1',
-      resetToHome: () => resets++,
-      snack: (text, kind) => snacks.push([text, kind]),
-    }),
-  );
+  h = authHarness();
+  ({ p, auth, snacks } = h);
   p.firebase.auth.fallback = { account: { uid: 'u-1', email: 'a@tavirel.test' } };
 });
 
@@ -151,7 +133,7 @@ describe('logout', () => {
     expect(await p.credentials.read('auth')).toBeNull();
     expect(ApiSdk.instance.token).toBeNull();
     expect(p.firebase.auth.signOutCalls).toBe(1);
-    expect(resets).toBe(1);
+    expect(resets()).toBe(1);
     await ApiSdk.service.getRequest('player/index');
     expect(bearer(p.http.requests.at(-1)!)).toBeUndefined();
   });
@@ -168,7 +150,7 @@ describe('logout', () => {
     expect([auth.user, auth.isLoggedIn, auth.isLoading]).toEqual([null, false, false]);
     expect(await auth.getToken()).toBeNull();
     expect(ApiSdk.instance.token).toBeNull();
-    expect(resets).toBe(1);
+    expect(resets()).toBe(1);
   });
 
   it('a store that never removes the token is left holding an empty one, which reads as none', async () => {
@@ -190,7 +172,7 @@ describe('e-mail and device login', () => {
     expect(bearer(req)).toBeUndefined();
     expect(await auth.getToken()).toBe('T1');
     expect(auth.isLoggedIn).toBe(true);
-    expect(resets).toBe(1);
+    expect(resets()).toBe(1);
   });
 
   it.each<[string, () => void]>([
@@ -208,7 +190,7 @@ describe('e-mail and device login', () => {
     script();
     await expect(auth.login({ email: 'a', password: 'b' })).resolves.toBe(false);
     expect(auth.isLoggedIn).toBe(false);
-    expect(resets).toBe(0);
+    expect(resets()).toBe(0);
   });
 
   it('a store that fails while keeping the token is thrown to the caller, and the token is not held', async () => {
@@ -230,7 +212,7 @@ describe('e-mail and device login', () => {
     expect(bodyOf(p.http.requests[0])).toEqual({ device: 'device-1', fcm_token: 'fcm-1' });
     expect(await auth.getToken()).toBe(ok ? 'T1' : null);
     expect(auth.isLoggedIn).toBe(ok);
-    expect(resets).toBe(0);
+    expect(resets()).toBe(0);
     if (ok) {
       await ApiSdk.service.getRequest('player/index');
       expect(bearer(p.http.requests.at(-1)!)).toBe('Bearer T1');

@@ -73,10 +73,10 @@ export const AuthRequiredSheetView = observer(function AuthRequiredSheetView({ a
       <Box sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: alpha(primary, 0.1), display: 'grid', placeItems: 'center' }}>
         <StarRounded sx={{ fontSize: 50, color: primary }} />
       </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 'bold', color: 'text.primary', textAlign: 'center' }}>
+      <Box component="h2" dir="auto" sx={{ m: 0, fontSize: 20, fontWeight: 'bold', color: 'text.primary', textAlign: 'center' }}>
         {SHEET_TITLE}
       </Box>
-      <Box component="p" sx={{ m: 0, fontSize: 14, color: grey, lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Box component="p" dir="auto" sx={{ m: 0, fontSize: 14, color: grey, lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {SHEET_TEXT}
       </Box>
       <Box sx={{ height: 56, width: '100%', display: 'grid', placeItems: 'center' }}>

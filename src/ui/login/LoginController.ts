@@ -35,29 +35,13 @@ export class LoginController {
   }
 
   /** E-mail login. The fields have no checks: an empty form is sent as it is. */
-  async dovalidate(): Promise<void> {
-    if (this.isBusy) return;
-    this.isBusy = true;
-    try {
-      this.mass(await this.auth.login({ email: this.emailController, password: this.passwordController }));
-    } catch {
-      runInAction(() => (this.errorText = FAILURE_TEXT));
-    } finally {
-      runInAction(() => (this.isBusy = false));
-    }
+  dovalidate(): Promise<void> {
+    return this.runLogin(() => this.auth.login({ email: this.emailController, password: this.passwordController }));
   }
 
   /** Device login; on success the screen stays open with the user signed in. */
-  async device(): Promise<void> {
-    if (this.isBusy) return;
-    this.isBusy = true;
-    try {
-      this.mass(await this.auth.loginDevice());
-    } catch {
-      runInAction(() => (this.errorText = FAILURE_TEXT));
-    } finally {
-      runInAction(() => (this.isBusy = false));
-    }
+  device(): Promise<void> {
+    return this.runLogin(() => this.auth.loginDevice());
   }
 
   /** Device registration under the phone number; the field is cleared whatever happened. */
@@ -74,6 +58,18 @@ export class LoginController {
         this.phoneController = '';
         this.isBusy = false;
       });
+    }
+  }
+
+  private async runLogin(login: () => Promise<boolean>): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      this.mass(await login());
+    } catch {
+      runInAction(() => (this.errorText = FAILURE_TEXT));
+    } finally {
+      runInAction(() => (this.isBusy = false));
     }
   }
 

@@ -13,6 +13,9 @@ import { LoginScaffold } from './LoginScaffold';
 const MAX_LOGIN_CHARS = 50;
 const MAX_PHONE_CHARS = 9;
 
+// Until the scaffold mirrors MUI's own margins, the icon keeps its distance by a gap.
+const iconButton = { gap: 1, '& .MuiButton-startIcon': { marginInline: 0 } };
+
 const Busy = () => (
   <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
     <CircularProgress size={28} aria-label="جاري التحميل" />
@@ -41,7 +44,7 @@ export const LoginView = observer(function LoginView() {
               value={c.emailController}
               onChange={(e) => c.setEmail(e.target.value)}
               helperText={`${c.emailController.length}/${MAX_LOGIN_CHARS}`}
-              slotProps={{ htmlInput: { maxLength: MAX_LOGIN_CHARS, inputMode: 'email', dir: 'auto', 'aria-label': 'رقم الهاتف' } }}
+              slotProps={{ htmlInput: { maxLength: MAX_LOGIN_CHARS, inputMode: 'email', dir: 'rtl', 'aria-label': 'رقم الهاتف' } }}
             />
             <TextField
               placeholder="كلمة المرور"
@@ -49,7 +52,7 @@ export const LoginView = observer(function LoginView() {
               value={c.passwordController}
               onChange={(e) => c.setPassword(e.target.value)}
               helperText={`${c.passwordController.length}/${MAX_LOGIN_CHARS}`}
-              slotProps={{ htmlInput: { maxLength: MAX_LOGIN_CHARS, 'aria-label': 'كلمة المرور' } }}
+              slotProps={{ htmlInput: { maxLength: MAX_LOGIN_CHARS, dir: 'rtl', 'aria-label': 'كلمة المرور' } }}
             />
             {c.isBusy ? (
               <Busy />
@@ -68,10 +71,10 @@ export const LoginView = observer(function LoginView() {
             <Busy />
           ) : (
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <Button fullWidth variant="outlined" startIcon={<LoginIcon />} onClick={() => void c.device()}>
+              <Button fullWidth variant="outlined" startIcon={<LoginIcon />} sx={iconButton} onClick={() => void c.device()}>
                 دخول مباشر
               </Button>
-              <Button fullWidth variant="outlined" startIcon={<LoginIcon />} onClick={() => openRegisterSheet(c)}>
+              <Button fullWidth variant="outlined" startIcon={<LoginIcon />} sx={iconButton} onClick={() => openRegisterSheet(c)}>
                 طلب دخول
               </Button>
             </Box>
