@@ -3,3 +3,4 @@ export { FetchHttpTransport } from './FetchHttpTransport';
 export { BrowserDeviceHost } from './BrowserDeviceHost';
 export { WindowHistory } from './WindowHistory';
 export { SystemClock } from './SystemClock';
+export { OpfsByteFiles } from './OpfsByteFiles';
