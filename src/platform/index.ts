@@ -13,3 +13,6 @@ export { MemoryDeviceHost } from './memory/MemoryDeviceHost';
 export { MemoryCredentialStore } from './memory/MemoryCredentialStore';
 export { MemoryKeyValueFile } from './memory/MemoryKeyValueFile';
 export { MemoryHistory } from './memory/MemoryHistory';
+export type { AppPlatform } from './AppPlatform';
+export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
+export { markFirstScreen } from './perfMarks';

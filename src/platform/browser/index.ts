@@ -3,4 +3,6 @@ export { FetchHttpTransport } from './FetchHttpTransport';
 export { BrowserDeviceHost } from './BrowserDeviceHost';
 export { WindowHistory } from './WindowHistory';
 export { SystemClock } from './SystemClock';
+export { createBrowserPlatform, type BrowserPlatformOptions } from './createBrowserPlatform';
+export { appRootElement, installTestBridge, readE2EConfig, reloadPage } from './page';
 export { OpfsByteFiles } from './OpfsByteFiles';
