@@ -308,6 +308,12 @@ describe('compaction', () => {
     ]);
   });
 
+  it('runs between the writes of a caller that writes again as soon as each one resolves', async () => {
+    const box = await open(new MemoryByteFiles());
+    for (let i = 0; i < 100; i++) await box.put('k', i);
+    expect(box.supersededCount).toBeLessThan(61);
+  });
+
   it('waits until the superseded frames are more than 0.15 of the live keys', async () => {
     const files = new MemoryByteFiles();
     const box = await open(files);

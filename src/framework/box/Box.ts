@@ -323,6 +323,10 @@ export class Box<V = BoxValue> {
     this.fileEnd = pos;
     this.compactionFailed = false;
     for (const p of batch) p.resolve();
+    // Decided now, before the callers' continuations queue their next writes: a caller that
+    // writes again as soon as each write resolves would otherwise keep the queue from ever
+    // being seen empty.
+    if (this.queue.length === 0 && this.needsCompaction()) await this.compact();
   }
 
   private writeError(e: unknown): BoxError {
