@@ -146,6 +146,7 @@ test.describe('the token at rest', () => {
     const stored = await dumpDeviceStorage(page);
     expect(stored).toContain('idb tavirel-credentials/secrets');
     expect(stored).toContain('[CryptoKey extractable=false]');
+    expect(stored).toMatch(/opfs \/documents\/app_settings\.json\n\{"last_login":"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}"\}/);
     expect(stored).not.toContain(secret);
     expect(consoleLines.join('\n')).not.toContain(secret);
   });

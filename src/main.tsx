@@ -8,7 +8,7 @@ import { readSettings } from './core/settings/AppSettings';
 import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
-import { appNavigator, overlays, registry } from './framework';
+import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
 import { appRootElement, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
 
@@ -32,6 +32,7 @@ if (__E2E__) {
     navigator: appNavigator,
     overlays,
     platform,
+    boxStore: () => registry.tryFind(BoxStore),
     fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),

@@ -29,3 +29,4 @@ export { MemoryLocalNotifications } from './memory/MemoryLocalNotifications';
 export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';
+export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';

@@ -1,4 +1,4 @@
-import type { appNavigator, overlays, registry } from '../../framework';
+import type { appNavigator, BoxStore, overlays, registry } from '../../framework';
 import type { AppPlatform, MemoryFirebase, MemoryLocalNotifications } from '../../platform';
 import type { AuthController } from '../auth/AuthController';
 
@@ -14,4 +14,6 @@ export interface E2EBridge {
   auth(): AuthController;
   /** Opens a screen with a write action behind the sign-in gate ("متابعة") and a plain read ("تحديث"). */
   openWriteActionProbe(): void;
+  /** The box store once start-up step 9 has made it. */
+  boxStore: () => BoxStore | undefined;
 }

@@ -3,13 +3,13 @@ import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
 import { JsonKeyValueFile } from '../JsonKeyValueFile';
 import type { LocalNotifications } from '../LocalNotifications';
-import { MemoryByteFiles } from '../memory/MemoryByteFiles';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserFirebase } from './BrowserFirebase';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { FetchHttpTransport } from './FetchHttpTransport';
+import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
 import { WindowHistory } from './WindowHistory';
 
@@ -28,8 +28,7 @@ export interface BrowserPlatformOptions {
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
-  // Kept in memory until the persistent byte files land.
-  const files = new MemoryByteFiles(clock);
+  const files = new OpfsByteFiles();
   return {
     clock,
     files,

@@ -8,3 +8,4 @@ export { appRootElement, hasUserActivation, installTestBridge, readE2EConfig, re
 export { BrowserCredentialStore } from './BrowserCredentialStore';
 export { BrowserFirebase } from './BrowserFirebase';
 export { BrowserLocalNotifications } from './BrowserLocalNotifications';
+export { OpfsByteFiles } from './OpfsByteFiles';
