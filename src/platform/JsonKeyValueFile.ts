@@ -4,7 +4,7 @@
  * written together, one rewrite after another, the main file first and then the backup, so a
  * cut main file is recovered from the backup.
  */
-import { joinPath, type ByteFiles, type FileLock } from './ByteFiles';
+import { FileNotFoundError, joinPath, type ByteFiles, type FileLock } from './ByteFiles';
 import type { JsonValue, KeyValueFile } from './KeyValueFile';
 
 export const KEY_VALUE_FILE_NAME = 'app_settings.json';
@@ -19,6 +19,8 @@ export interface JsonKeyValueFileOptions {
 type JsonObject = { [key: string]: JsonValue };
 
 const LOCK_RETRY_MS = 25;
+/** A file that is there but cannot be read now, as opposed to one that is absent. */
+const UNREADABLE = Symbol('unreadable');
 
 export class JsonKeyValueFile implements KeyValueFile {
   readonly path: string;
@@ -26,6 +28,8 @@ export class JsonKeyValueFile implements KeyValueFile {
   private readonly lockName: string;
   private readonly lockWaitMs: number;
   private values: Map<string, JsonValue> | null = null;
+  /** False when the files could not be read (another tab holds them): they are then never overwritten. */
+  private writable = true;
   /** The batch that gathers this turn's changes, until its rewrite starts. */
   private batch: Promise<void> | null = null;
   /** The last rewrite, settled either way: the next one starts after it. */
@@ -44,14 +48,20 @@ export class JsonKeyValueFile implements KeyValueFile {
 
   async init(): Promise<void> {
     await this.files.ensureFolder(this.files.documentsDir);
-    const main = decodeObject(await this.readIfPresent(this.path));
+    const mainBytes = await this.readIfPresent(this.path);
+    const main = mainBytes === UNREADABLE ? null : decodeObject(mainBytes);
     if (main) {
       this.values = new Map(Object.entries(main));
       return;
     }
     // Missing, empty, cut or corrupt: the backup holds the last complete write, if any.
-    const backup = decodeObject(await this.readIfPresent(this.backupPath)) ?? {};
-    this.values = new Map(Object.entries(backup));
+    const backupBytes = mainBytes === UNREADABLE ? UNREADABLE : await this.readIfPresent(this.backupPath);
+    if (backupBytes === UNREADABLE) {
+      this.values = new Map();
+      this.writable = false;
+      return;
+    }
+    this.values = new Map(Object.entries(decodeObject(backupBytes) ?? {}));
     await this.rewrite(encode(this.values));
   }
 
@@ -77,6 +87,7 @@ export class JsonKeyValueFile implements KeyValueFile {
   }
 
   private schedule(): Promise<void> {
+    if (!this.writable) return Promise.reject(new Error(`${this.path} is held by another page; the change is kept in memory only`));
     if (this.batch) return this.batch;
     const previous = this.tail;
     const batch = (async () => {
@@ -115,12 +126,12 @@ export class JsonKeyValueFile implements KeyValueFile {
     }
   }
 
-  private async readIfPresent(path: string): Promise<Uint8Array | null> {
-    if (!(await this.files.exists(path))) return null;
+  private async readIfPresent(path: string): Promise<Uint8Array | null | typeof UNREADABLE> {
     try {
+      if (!(await this.files.exists(path))) return null;
       return await this.files.readAll(path);
-    } catch {
-      return null;
+    } catch (e) {
+      return e instanceof FileNotFoundError ? null : UNREADABLE;
     }
   }
 }

@@ -164,6 +164,22 @@ describe('JsonKeyValueFile', () => {
     expect(text(files, kv.path)).toBe('{"a":1,"b":2}');
   });
 
+  it('a main file that cannot be read (another tab holds it) is never overwritten; changes stay in memory', async () => {
+    const files = new MemoryByteFiles();
+    const first = await open(files);
+    await first.kv.write('isDarkMode', true);
+    const before = text(files, first.kv.path);
+    const real = files.readAll.bind(files);
+    const spy = vi.spyOn(files, 'readAll').mockRejectedValue(new Error('Access Handles cannot be created'));
+    const { kv } = await open(files);
+    expect(kv.read('isDarkMode')).toBeUndefined();
+    await expect(kv.write('isDarkMode', false)).rejects.toThrow(/another page/);
+    expect(kv.read('isDarkMode')).toBe(false);
+    spy.mockImplementation(real);
+    expect(text(files, kv.path)).toBe(before);
+    expect(text(files, kv.backupPath)).toBe(before);
+  });
+
   it('reading before init is a programming error', () => {
     expect(() => new JsonKeyValueFile(new MemoryByteFiles()).read('a')).toThrow(/init/);
   });

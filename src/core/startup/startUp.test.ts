@@ -105,6 +105,17 @@ describe('start-up', () => {
     expect(paths().sort()).toEqual(['GET user', 'POST async_fcm_token']);
   });
 
+  it('initialises Firebase and the notifications, and the token report carries the messaging token', async () => {
+    p.firebase.messaging.token = 'fcm-real';
+    await startUp(p, settings);
+    await getTokens();
+    await flush();
+    expect(p.firebase.initialized).toBe(true);
+    expect(p.firebase.messaging.permissionRequests).toBe(1);
+    expect([...p.notifications.channels.keys()]).toEqual(['high_importance_channel']);
+    expect(bodyOf(p.http.requests[0])).toMatchObject({ fcmToken: 'fcm-real' });
+  });
+
   it('the library scan can wait for the player to be registered', async () => {
     let waited = false;
     await startUp(p, settings);
