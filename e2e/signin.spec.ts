@@ -34,6 +34,9 @@ async function heldToken(backend: BackendHandle): Promise<string> {
 }
 
 test.describe('the sign-in sheet', () => {
+  // Long enough to see the spinner even on a loaded machine.
+  test.use({ appConfig: { firebase: { signInDelayMs: 1500 } } });
+
   test('a guest taps a write action, signs in with Google, and the action runs once with the new token', async ({ page, backend }) => {
     await openProbe(page);
     await backend.clearLog();

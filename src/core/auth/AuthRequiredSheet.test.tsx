@@ -17,6 +17,15 @@ beforeEach(() => {
 
 const sheet = () => screen.queryByRole('dialog', { name: SHEET_TITLE });
 
+/** Holds the account chooser open until `answer` is called. */
+function holdChooser(): () => void {
+  let answer!: () => void;
+  vi.spyOn(h.p.firebase.auth, 'signInWithGoogle').mockImplementation(
+    () => new Promise((resolve) => (answer = () => resolve({ kind: 'signedIn', user: { uid: 'u-1', email: 'a@tavirel.test', idToken: 'x' } }))),
+  );
+  return () => act(() => answer());
+}
+
 describe('AuthRequiredSheet.check', () => {
   it('a signed-in user: the action runs at once, with no sheet', async () => {
     serveGoogleSignIn(h.p);
@@ -28,7 +37,7 @@ describe('AuthRequiredSheet.check', () => {
 
   it('a guest signs in: the sheet closes first, then the action runs once', async () => {
     serveGoogleSignIn(h.p);
-    h.p.firebase.auth.delayMs = 200;
+    const answer = holdChooser();
     act(() => AuthRequiredSheet.check(action));
     expect(action).not.toHaveBeenCalled();
     expect(await screen.findByText(/للقيام بهذه العملية، يجب تسجيل الدخول أولاً/)).toBeInTheDocument();
@@ -36,6 +45,7 @@ describe('AuthRequiredSheet.check', () => {
     action.mockImplementation(() => (sheetOpenWhenActionRan = overlays.entries.length > 0));
     await userEvent.click(screen.getByRole('button', { name: GOOGLE_BUTTON }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    answer();
     await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
     expect(sheetOpenWhenActionRan).toBe(false);
     expect(h.p.http.requests.map(requestLine)).toEqual(['POST login/firebase', 'GET user']);
@@ -69,10 +79,11 @@ describe('AuthRequiredSheet.check', () => {
 
   it('a sheet closed while the sign-in runs never runs the action, even when the sign-in succeeds', async () => {
     serveGoogleSignIn(h.p);
-    h.p.firebase.auth.delayMs = 30;
+    const answer = holdChooser();
     act(() => AuthRequiredSheet.check(action));
     await userEvent.click(await screen.findByRole('button', { name: GOOGLE_BUTTON }));
     act(() => overlays.closeAll());
+    answer();
     await waitFor(() => expect(h.auth.isLoggedIn).toBe(true));
     await new Promise((r) => setTimeout(r, 10));
     expect(action).not.toHaveBeenCalled();
