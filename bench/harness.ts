@@ -17,6 +17,8 @@ export interface BenchContext {
   browser: Browser;
   /** The production build served by vite preview, "http://127.0.0.1:4180/". */
   appUrl: string;
+  /** The bare React + MUI peer page, served beside the app. */
+  peerUrl: string;
   /** The stand-in backend's base, "http://127.0.0.1:8790". */
   backendUrl: string;
   /** A scratch folder under bench/.work/. */

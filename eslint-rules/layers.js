@@ -1,5 +1,6 @@
 // Enforces the folder layering of src/: which layer may import which, and that a
 // layer is entered from outside only through its index.ts. Do not relax these rules.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -39,6 +40,13 @@ export function classify(absFile) {
   return null;
 }
 
+function resolveFile(target) {
+  for (const candidate of [target, `${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  return `${target}.ts`;
+}
+
 function layerEntry(absTarget) {
   const rel = path.relative(ROOT, absTarget).split(path.sep).join('/');
   if (rel.startsWith('src/platform/browser/') || rel === 'src/platform/browser') return 'src/platform/browser';
@@ -73,7 +81,7 @@ export default {
           const spec = source.value;
           if (!spec.startsWith('.')) return;
           const target = path.resolve(path.dirname(file), spec);
-          const to = classify(target.endsWith('.ts') || target.endsWith('.tsx') ? target : `${target}.ts`) ?? classify(target);
+          const to = classify(resolveFile(target));
           if (allowed !== null) {
             if (to === 'platform-browser' && from !== 'platform-browser' && relFile !== 'src/main.tsx' && from !== 'test') {
               context.report({ node, message: 'Only src/main.tsx builds the browser platform; take the interface from src/platform instead.' });

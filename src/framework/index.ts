@@ -4,5 +4,5 @@ export { Overlays, overlays, type OverlayEntry, type OverlayKind, type OverlayOp
 export { ValueStream } from './ValueStream';
 export { NavigatorView, RouteContext, useRoute, type RouteInfo } from './NavigatorView';
 export { OverlayHost } from './OverlayHost';
-export { useController } from './useController';
+export { useController, useRegistered } from './useController';
 export { appNavigator } from './appNavigator';

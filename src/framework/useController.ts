@@ -15,3 +15,10 @@ export function useController<T>(key: RegistryKey<T>, factory: () => T, options:
   }
   return ref.current;
 }
+
+/** A registered instance looked up once per view, so a closing page never looks it up again. */
+export function useRegistered<T>(key: RegistryKey<T>, tag?: string): T {
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) ref.current = registry.find(key, tag);
+  return ref.current;
+}

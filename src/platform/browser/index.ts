@@ -3,6 +3,8 @@ export { FetchHttpTransport } from './FetchHttpTransport';
 export { BrowserDeviceHost } from './BrowserDeviceHost';
 export { WindowHistory } from './WindowHistory';
 export { SystemClock } from './SystemClock';
+export { createBrowserPlatform, type BrowserPlatformOptions } from './createBrowserPlatform';
+export { appRootElement, installTestBridge, readE2EConfig, reloadPage } from './page';
 export { WindowLinkOpener } from './WindowLinkOpener';
 export { BrowserConnectivity } from './BrowserConnectivity';
 export { BrowserPicturePicker } from './BrowserPicturePicker';

@@ -1,0 +1,80 @@
+import { expect, test } from './fixtures/test';
+import { openApp, routeNames, withBridge } from './fixtures/app';
+
+const ROUTES = [
+  '/appHome', '/login', '/permissionsHome', '/roleHome', '/userPermissions', '/audioView', '/audioUpdateOneView',
+  '/reviewsView', '/editLogsViews', '/editLogsView', '/albumEditView', '/playlistView', '/timelineView2',
+  '/detailsEditView', '/settingsPage', '/artistAddAddView', '/detailsAddView', '/ratingArtistView', '/interestsViews',
+  '/editLogsUserViews', '/playlistLiknView', '/pointsViews', '/createPostScreen', '/playlistAllViews',
+  '/playlistTypeView', '/artistView',
+];
+
+test.describe('named routes', () => {
+  test('every route name opens its own page with a 500 ms linear fade', async ({ page }) => {
+    await openApp(page);
+    for (const name of ROUTES) {
+      const id = await withBridge(page, (b, n) => {
+        void b.navigator.pushNamed(n, { id: 1, name: 'x' });
+        return b.navigator.top!.id;
+      }, name);
+      const top = page.locator(`[data-page="${id}"]`);
+      await expect(top).toHaveAttribute('data-route', name);
+      const animation = await top.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.animationName, s.animationDuration, s.animationTimingFunction];
+      });
+      expect(animation).toEqual(['tav-fade-in', '0.5s', 'linear']);
+      await expect(top).toHaveAttribute('data-state', 'shown');
+      await withBridge(page, (b) => void b.navigator.pop());
+    }
+  });
+
+  test('an unknown name opens nothing', async ({ page }) => {
+    await openApp(page);
+    await withBridge(page, (b) => void b.navigator.pushNamed('/nowhere'));
+    expect(await routeNames(page)).toEqual(['/appHome']);
+  });
+
+  test('audio pages: one controller per id, and the lower page of the same id keeps working', async ({ page }) => {
+    await openApp(page);
+    await withBridge(page, (b) => {
+      void b.navigator.pushNamed('/audioView', { id: 1, name: 'a' });
+      void b.navigator.pushNamed('/audioView', { id: 2, name: 'b' });
+      void b.navigator.pushNamed('/audioView', { id: 1, name: 'a' });
+    });
+    // Class names are minified in the build; the tags tell the controllers apart.
+    const owned = (p: typeof page) => withBridge(p, (b) => b.navigator.pages.map((x) => b.registry.ownedBy(x.id).map((k) => k.split('#')[1]).join(',')));
+    expect(await owned(page)).toEqual(['', '1', '2', '']);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator('[data-page]').last()).toHaveAttribute('data-route', '/audioView');
+    expect(await routeNames(page)).toEqual(['/appHome', '/audioView']);
+    await expect(page.locator('[data-page]:not([aria-hidden])').last()).toContainText('1');
+    expect(await owned(page)).toEqual(['', '1']);
+  });
+
+  test('after the reset only the start screen remains and back does not bring an earlier screen', async ({ page }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await withBridge(page, (b) => {
+      void b.navigator.pushNamed('/login');
+      void b.navigator.pushNamed('/artistView', { id: 3, name: 'ف' });
+    });
+    await expect(page.getByRole('heading', { name: '/artistView' })).toBeVisible();
+    await withBridge(page, (b) => b.navigator.resetTo('/appHome'));
+    await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
+    await expect(page.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeVisible();
+    await page.waitForTimeout(100);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the phone back button pops the top page', async ({ page }) => {
+    await openApp(page);
+    await withBridge(page, (b) => void b.navigator.pushNamed('/login'));
+    await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
+    await expect(page.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeVisible();
+  });
+});

@@ -1,0 +1,32 @@
+/** Runs start-up, then shows the frame; a failed step shows the start-up error screen instead. */
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../framework';
+import type { AppPlatform } from '../../platform';
+import { MyApp } from '../../MyApp';
+import { StartupErrorScreen } from '../../ui/startup/StartupErrorScreen';
+import type { AppSettings } from '../settings/AppSettings';
+import { TaRo } from '../utils/TaRo';
+import { getTokens } from './getTokens';
+import { startUp } from './startUp';
+
+export interface BootOptions {
+  platform: AppPlatform;
+  settings: AppSettings;
+  render: (node: ReactNode) => void;
+  reload: () => void;
+}
+
+export async function boot({ platform, settings, render, reload }: BootOptions): Promise<boolean> {
+  try {
+    await startUp(platform, settings);
+  } catch (e) {
+    render(<StartupErrorScreen message={e instanceof Error ? e.message : String(e)} onRetry={reload} />);
+    return false;
+  }
+  appNavigator.attachHistory(platform.history);
+  appNavigator.setRoutes(TaRo.routes);
+  appNavigator.start('/appHome');
+  render(<MyApp />);
+  void getTokens({ deviceToken: async () => '' });
+  return true;
+}

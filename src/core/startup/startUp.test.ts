@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiSdk } from '../../app-core-sdk';
+import { registry } from '../../framework';
+import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../platform';
+import { AuthController } from '../auth/AuthController';
+import { readSettings } from '../settings/AppSettings';
+import { getTokens, resetGetTokensForTests } from './getTokens';
+import { startUp, startupSteps } from './startUp';
+
+let p: MemoryPlatform;
+const settings = readSettings({ VITE_API_BASE_URL: 'http://api.test/api/' });
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const auth = (r: HttpRequest) => r.headers.find(([k]) => k === 'Authorization')?.[1];
+const hdr = (r: HttpRequest, name: string) => r.headers.find(([k]) => k === name)?.[1];
+const bodyOf = (r: HttpRequest) => (r.body?.kind === 'text' ? JSON.parse(r.body.text) : null);
+const paths = () => p.http.requests.map((r) => `${r.method} ${r.url.replace('http://api.test/api/', '')}`);
+
+beforeEach(() => {
+  p = createMemoryPlatform();
+  ApiSdk.resetForTests();
+  resetGetTokensForTests();
+  p.http.on('POST', 'async_fcm_token', () => httpJson(200, { status: 'Ok' }));
+  p.http.on('GET', 'user', (r) => (auth(r) === 'Bearer good' ? httpJson(200, { id: 1, name: 'م', per: [], roles: [] }) : httpJson(401, { message: 'Unauthenticated.' })));
+});
+
+afterEach(() => resetGetTokensForTests());
+
+async function start() {
+  const seen: string[] = [];
+  await startUp(p, settings, (n) => seen.push(n));
+  await getTokens({ deviceToken: async () => 'fcm-1' });
+  await flush();
+  return seen;
+}
+
+describe('start-up', () => {
+  it('runs every step once, in order', async () => {
+    const seen = await start();
+    expect(seen).toEqual(startupSteps.map((s) => s.name));
+    expect(seen.map((n) => Number(n.split(' ')[0]))).toEqual([...Array(17).keys()].map((i) => i + 1));
+  });
+
+  it('no stored token: the token report goes without Authorization and no user is loaded', async () => {
+    await start();
+    expect(paths()).toEqual(['POST async_fcm_token']);
+    expect(auth(p.http.requests[0])).toBeUndefined();
+    expect(bodyOf(p.http.requests[0])).toEqual({ fcmToken: 'fcm-1', device: 'device-1', version: '5' });
+  });
+
+  it('a stored token: the report carries it, then the user loads', async () => {
+    await p.credentials.write('auth', 'good');
+    await start();
+    // The report is started first but awaits the host, so the user load may go out before it.
+    expect(paths().sort()).toEqual(['GET user', 'POST async_fcm_token']);
+    expect(p.http.requests.map(auth)).toEqual(['Bearer good', 'Bearer good']);
+    expect(registry.find(AuthController).isLoggedIn).toBe(true);
+  });
+
+  it('a stored token the backend refuses: a guest, the token kept and still sent', async () => {
+    await p.credentials.write('auth', 'stale');
+    await start();
+    const a = registry.find(AuthController);
+    expect(a.isLoggedIn).toBe(false);
+    expect(a.user).toBeNull();
+    expect(await p.credentials.read('auth')).toBe('stale');
+    const later = await ApiSdk.service.getRequest('player/index');
+    expect(later.statusCode).toBe(404);
+    expect(auth(p.http.requests.at(-1)!)).toBe('Bearer stale');
+  });
+
+  it('a host that answers nothing: headers carry the fallbacks, the report the raw values', async () => {
+    p.deviceHost.answers = { getAndroidId: null, getAppVersion: '' };
+    await start();
+    const report = p.http.requests[0];
+    expect([hdr(report, 'Android-ID'), hdr(report, 'App-Version')]).toEqual(['unknown_device', 'unknown_version']);
+    expect(bodyOf(report)).toEqual({ fcmToken: 'fcm-1', device: null, version: '' });
+  });
+
+  it('a failing host channel: fallbacks in the headers, and the report ends silently', async () => {
+    p.deviceHost.answers = { getAndroidId: 'fail', getAppVersion: 'fail' };
+    await start();
+    expect(ApiSdk.instance.deviceId).toBe('unknown_device');
+    expect(ApiSdk.instance.appVersion).toBe('unknown_version');
+    expect(paths()).toEqual([]);
+  });
+
+  it('getTokens runs once per process', async () => {
+    await p.credentials.write('auth', 'good');
+    await start();
+    await getTokens({ deviceToken: async () => 'again' });
+    await flush();
+    expect(paths().sort()).toEqual(['GET user', 'POST async_fcm_token']);
+  });
+
+  it('the library scan can wait for the player to be registered', async () => {
+    let waited = false;
+    await startUp(p, settings);
+    // Resolved by step 15.
+    await registry.find((await import('./StartupSignals')).StartupSignals).playerReady.then(() => (waited = true));
+    expect(waited).toBe(true);
+  });
+});

@@ -1,0 +1,70 @@
+/**
+ * The start-up sequence: one fixed order, each step awaited before the next. Registrations
+ * are immediate; the work their creation starts runs on beside the later steps.
+ */
+import { ApiSdk } from '../../app-core-sdk';
+import { registry } from '../../framework';
+import type { AppPlatform } from '../../platform';
+import { AuthController } from '../auth/AuthController';
+import type { AppSettings } from '../settings/AppSettings';
+import { DeviceId } from '../utils/DeviceId';
+import { StartupSignals } from './StartupSignals';
+
+export interface StartupContext {
+  platform: AppPlatform;
+  settings: AppSettings;
+  signals: StartupSignals;
+  /** Filled by step 7. */
+  deviceId: string;
+  appVersion: string;
+}
+
+export interface StartupStep {
+  name: string;
+  run: (ctx: StartupContext) => Promise<void> | void;
+}
+
+// Step 18, showing the frame, is the composition root's.
+export const startupSteps: StartupStep[] = [
+  { name: '1 bind toolkit', run: () => {} },
+  { name: '2 firebase', run: () => {} },
+  { name: '3 notifications', run: () => {} },
+  { name: '4 download manager', run: () => {} },
+  { name: '5 key-value file', run: (c) => c.platform.kvFile.init() },
+  { name: '6 theme', run: () => {} },
+  {
+    name: '7 host values',
+    run: async (c) => {
+      DeviceId.setHost(c.platform.deviceHost);
+      c.deviceId = await DeviceId.idOrUnknown();
+      c.appVersion = await DeviceId.appVersionOrUnknown();
+    },
+  },
+  {
+    name: '8 api',
+    run: (c) => {
+      ApiSdk.instance.configure({ baseUrl: c.settings.apiBaseUrl, transport: c.platform.http, files: c.platform.files });
+      ApiSdk.instance.initialize(c.appVersion, c.deviceId);
+    },
+  },
+  { name: '9 box store', run: () => {} },
+  { name: '10 boxes', run: () => {} },
+  { name: '11 auth', run: (c) => void registry.put(AuthController, new AuthController(c.platform.credentials), { permanent: true }) },
+  { name: '12 audios box', run: () => {} },
+  { name: '13 library', run: () => {} },
+  { name: '14 audio service', run: () => {} },
+  { name: '15 player', run: (c) => c.signals.markPlayerReady() },
+  { name: '16 services', run: () => {} },
+  { name: '17 feed module', run: () => {} },
+];
+
+/** Runs every step in order; `onStep` hears each name as it starts. */
+export async function startUp(platform: AppPlatform, settings: AppSettings, onStep?: (name: string) => void): Promise<StartupContext> {
+  const signals = registry.put(StartupSignals, new StartupSignals(), { permanent: true });
+  const ctx: StartupContext = { platform, settings, signals, deviceId: '', appVersion: '' };
+  for (const step of startupSteps) {
+    onStep?.(step.name);
+    await step.run(ctx);
+  }
+  return ctx;
+}

@@ -1,0 +1,23 @@
+/** The composition root: builds the platform, then boots the app. */
+import { configure } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { boot } from './core/startup/boot';
+import type { E2EBridge } from './core/e2e/E2EBridge';
+import type { E2EConfig } from './core/e2e/E2EConfig';
+import { readSettings } from './core/settings/AppSettings';
+import { appNavigator, overlays, registry } from './framework';
+import { MemoryDeviceHost } from './platform';
+import { appRootElement, createBrowserPlatform, installTestBridge, readE2EConfig, reloadPage } from './platform/browser';
+
+if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
+
+const e2e = __E2E__ ? ((readE2EConfig() as E2EConfig | null) ?? {}) : null;
+const settings = readSettings(import.meta.env, e2e);
+const platform = createBrowserPlatform({
+  appVersion: settings.appVersion,
+  deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
+});
+if (__E2E__) installTestBridge({ registry, navigator: appNavigator, overlays, platform } satisfies E2EBridge);
+
+const root = createRoot(appRootElement());
+void boot({ platform, settings, render: (node) => root.render(node), reload: reloadPage });

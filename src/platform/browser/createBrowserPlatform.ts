@@ -1,0 +1,29 @@
+import type { AppPlatform } from '../AppPlatform';
+import type { DeviceHost } from '../DeviceHost';
+import { MemoryByteFiles } from '../memory/MemoryByteFiles';
+import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
+import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
+import { BrowserDeviceHost } from './BrowserDeviceHost';
+import { FetchHttpTransport } from './FetchHttpTransport';
+import { SystemClock } from './SystemClock';
+import { WindowHistory } from './WindowHistory';
+
+export interface BrowserPlatformOptions {
+  appVersion: string;
+  /** Replaces the host channel (the end-to-end build scripts it). */
+  deviceHost?: DeviceHost;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
+  const clock = new SystemClock();
+  return {
+    clock,
+    // Kept in memory until their persistent implementations land.
+    files: new MemoryByteFiles(clock),
+    credentials: new MemoryCredentialStore(),
+    kvFile: new MemoryKeyValueFile(),
+    http: new FetchHttpTransport(),
+    deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
+    history: new WindowHistory(),
+  };
+}

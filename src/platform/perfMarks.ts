@@ -1,0 +1,4 @@
+/** A performance mark the benchmarks read; harmless where the Performance API is missing. */
+export function markFirstScreen(): void {
+  globalThis.performance?.mark?.('first-screen');
+}

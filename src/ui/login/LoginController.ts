@@ -1,0 +1,2 @@
+/** The login screen's controller. */
+export class LoginController {}
