@@ -1,3 +1,5 @@
+import type { ByteFiles } from './ByteFiles';
+
 /** The picture cache's index: which file holds which address, when it was fetched, until when it is fresh, when it was last shown. */
 
 export interface PictureRecord {
@@ -27,3 +29,6 @@ export interface PictureIndex {
   fileNames(): Promise<string[]>;
   close(): Promise<void>;
 }
+
+/** What the picture cache needs of the byte files. */
+export type PictureFiles = Pick<ByteFiles, 'tempDir' | 'ensureFolder' | 'writeAll' | 'delete' | 'list' | 'objectUrl'>;

@@ -14,11 +14,14 @@ export interface PictureSource {
   fetch(url: string, timeoutMs: number): Promise<PictureResponse>;
 }
 
-/** The max-age of a Cache-Control header; null when absent, and 0 for no-store and no-cache. */
+/**
+ * The max-age of a Cache-Control header, null when it names none. The picture cache keeps
+ * pictures for the app whatever no-store says (that is for the browser's own cache); only a
+ * max-age sets how long one stays fresh.
+ */
 export function parseMaxAge(cacheControl: string | null): number | null {
   if (!cacheControl) return null;
   const directives = cacheControl.toLowerCase().split(',').map((d) => d.trim());
-  if (directives.includes('no-store') || directives.includes('no-cache')) return 0;
   for (const d of directives) {
     const m = /^max-age\s*=\s*"?(\d+)"?$/.exec(d);
     if (m) return Number(m[1]);

@@ -2,7 +2,14 @@ import type { AppPlatform } from '../AppPlatform';
 import type { DeviceHost } from '../DeviceHost';
 import { MemoryByteFiles } from '../memory/MemoryByteFiles';
 import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
-import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
+import { BrowserConnectivity } from './BrowserConnectivity';
+import { BrowserPicturePicker } from './BrowserPicturePicker';
+import { CanvasPictureCodec } from './CanvasPictureCodec';
+import { FetchPictureSource } from './FetchPictureSource';
+import { OpfsPictureFiles } from './OpfsPictureFiles';
+import { StorageKeyValueFile } from './StorageKeyValueFile';
+import { WindowLinkOpener } from './WindowLinkOpener';
+import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { SystemClock } from './SystemClock';
@@ -21,9 +28,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     // Kept in memory until their persistent implementations land.
     files: new MemoryByteFiles(clock),
     credentials: new MemoryCredentialStore(),
-    kvFile: new MemoryKeyValueFile(),
+    // Until the key-value file in OPFS lands.
+    kvFile: new StorageKeyValueFile(),
     http: new FetchHttpTransport(),
     deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
     history: new WindowHistory(),
+    linkOpener: new WindowLinkOpener(),
+    connectivity: new BrowserConnectivity(),
+    picturePicker: new BrowserPicturePicker(),
+    pictureCodec: new CanvasPictureCodec(),
+    pictureSource: new FetchPictureSource(),
+    openPictureIndex,
+    // Until the byte files in OPFS land; then the picture cache uses `files`.
+    pictureFiles: new OpfsPictureFiles(),
   };
 }
