@@ -1,12 +1,16 @@
+import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { LinkedText, cssVar } from '../../helper-package';
 
 const MAX_LINES = 3;
 const LINK_BLUE = '#2196f3';
 
+const FONT_SIZE = 16;
+const LINE_HEIGHT = 1.5;
+
 const textStyle: CSSProperties = {
-  fontSize: 16,
-  lineHeight: 1.5,
+  fontSize: FONT_SIZE,
+  lineHeight: LINE_HEIGHT,
   color: cssVar('text'),
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
@@ -20,47 +24,47 @@ const clamped: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** Whether the full text is taller than its first three lines, give or take rounding. */
-export function overflowsLines(fullHeight: number, clampedHeight: number): boolean {
-  return fullHeight - clampedHeight > 1;
+/** Whether the full text is taller than three lines, give or take rounding. */
+export function overflowsLines(fullHeight: number, threeLinesHeight: number): boolean {
+  return fullHeight - threeLinesHeight > 1;
 }
 
 /**
  * A text folded at three lines, with its web links tappable. The fold is measured in the real
- * layout, again whenever the width or the font changes the text's height, and the toggle shows
- * only when the text is longer than three lines.
+ * layout on an unfolded hidden copy, again whenever a new width or a late font changes that
+ * copy's height, and the toggle shows only when the text is longer than three lines.
  */
 export function ReadMoreTextWithLinks({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
-  const full = useRef<HTMLDivElement>(null);
-  const short = useRef<HTMLDivElement>(null);
+  const copy = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const a = full.current;
-    const b = short.current;
-    if (!a || !b) return;
-    const measure = () => setOverflows(overflowsLines(a.getBoundingClientRect().height, b.getBoundingClientRect().height));
+    const el = copy.current;
+    if (!el) return;
+    const measure = () => {
+      const lh = getComputedStyle(el).lineHeight;
+      const line = lh.endsWith('px') ? parseFloat(lh) : FONT_SIZE * LINE_HEIGHT;
+      setOverflows(overflowsLines(el.getBoundingClientRect().height, MAX_LINES * line));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    // Two hidden copies, whole and folded: a new width or a late font changes one of their heights.
     const observer = new ResizeObserver(measure);
-    observer.observe(a);
-    observer.observe(b);
+    observer.observe(el);
     return () => observer.disconnect();
   }, [text]);
 
   const folded = !expanded;
   return (
     <div style={{ position: 'relative' }}>
-      <div aria-hidden dir="auto" style={{ position: 'absolute', insetInline: 0, top: 0, visibility: 'hidden', pointerEvents: 'none' }}>
-        <div ref={full} style={textStyle}>
-          {text}
-        </div>
-        <div ref={short} style={{ ...textStyle, ...clamped }}>
-          {text}
-        </div>
-      </div>
+      {/* The copy's text is generated content, so it is laid out but is no text of the page. */}
+      <Box
+        ref={copy}
+        aria-hidden
+        dir="auto"
+        data-text={text}
+        sx={{ ...textStyle, position: 'absolute', insetInline: 0, top: 0, visibility: 'hidden', pointerEvents: 'none', '&::before': { content: 'attr(data-text)' } }}
+      />
       <div
         dir="auto"
         style={{

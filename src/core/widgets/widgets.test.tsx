@@ -135,17 +135,24 @@ describe('ReadMoreTextWithLinks', () => {
     [72, 72, false],
     [72.4, 72, false],
     [96, 72, true],
-  ])('full %s over folded %s overflows: %s', (full, folded, out) => {
+  ])('full %s over three lines of %s overflows: %s', (full, folded, out) => {
     expect(overflowsLines(full, folded)).toBe(out);
   });
 
-  it('toggles between more and less when the text is longer than three lines', async () => {
-    // jsdom has no layout: give the whole copy four lines and the folded one three.
+  it.each([
+    [4, true],
+    [3, false],
+  ])('a text of %i lines shows a toggle: %s', async (lineCount, toggles) => {
+    // jsdom has no layout: the hidden copy is as tall as its lines of 24 pixels.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const lines = this.style.webkitLineClamp ? 3 : 4;
-      return { height: lines * 24, width: 300, top: 0, left: 0, bottom: 0, right: 0, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+      const height = this.dataset.text !== undefined ? lineCount * 24 : 0;
+      return { height, width: 300, top: 0, left: 0, bottom: height, right: 300, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
     });
-    render(<ReadMoreTextWithLinks text="نص طويل" />);
+    render(<ReadMoreTextWithLinks text="نص" />);
+    if (!toggles) {
+      expect(screen.queryByRole('button')).toBeNull();
+      return;
+    }
     await userEvent.click(screen.getByRole('button', { name: 'إظهار المزيد' }));
     await userEvent.click(screen.getByRole('button', { name: 'إظهار أقل' }));
     expect(screen.getByRole('button', { name: 'إظهار المزيد' })).toBeInTheDocument();

@@ -4,10 +4,10 @@
  * kept files stay under a total size; the least recently shown go first. Without an index
  * (no OPFS, or another tab holds it) pictures are shown straight from the network.
  */
-import { joinPath, type ByteFiles, type Clock, type PictureIndex, type PictureRecord, type PictureSource } from '../../platform';
+import { joinPath, type Clock, type PictureFiles, type PictureIndex, type PictureRecord, type PictureSource } from '../../platform';
 
 export interface PictureCacheOptions {
-  files: ByteFiles;
+  files: PictureFiles;
   source: PictureSource;
   clock: Clock;
   /** Opened on first use (or by `warmUp`), so start-up never waits for SQLite. */

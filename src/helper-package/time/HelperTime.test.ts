@@ -41,7 +41,7 @@ describe('HelperTime._parseDate', () => {
 });
 
 describe('HelperTime.timeAgo', () => {
-  beforeAll(() => HelperTime.use(new MemoryClock(NOW)));
+  beforeAll(() => HelperTime.setClock(new MemoryClock(NOW)));
 
   it.each([
     [0, 'الآن'],

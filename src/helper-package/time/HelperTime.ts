@@ -34,7 +34,7 @@ function count(n: number, one: string, plural: string, two?: string): string {
 
 export class HelperTime {
   /** Sets the clock that `timeAgo` measures against. */
-  static use(c: Clock): void {
+  static setClock(c: Clock): void {
     clock = c;
   }
 
@@ -99,7 +99,7 @@ export class HelperTime {
   }
 
   private static now(): number {
-    if (!clock) throw new Error('HelperTime.use(clock) must run before timeAgo');
+    if (!clock) throw new Error('HelperTime.setClock(clock) must run before timeAgo');
     return clock.now();
   }
 }
