@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { withBridge } from './fixtures/app';
 import { openGallery, scaffoldBackground } from './fixtures/gallery';
@@ -147,6 +148,15 @@ test.describe('cached pictures', () => {
     expect(await fetched()).toBe(1);
   });
 
+  test('a second tab, whose index is held by the first, still shows pictures', async ({ page, context, backend }) => {
+    const url = `${backend.storageBase}img/album/e2e-two-tabs.png`;
+    await openGallery(page, { pictures: [url] });
+    await expect(page.locator('[data-picture]').first()).toHaveAttribute('data-state', 'shown');
+    const second = await context.newPage();
+    await openGallery(second, { pictures: [url] });
+    await expect(second.locator('[data-picture]').first()).toHaveAttribute('data-state', 'shown');
+  });
+
   test('a picture the host does not have shows the error mark', async ({ page, backend }) => {
     await openGallery(page, { pictures: [`${backend.storageBase}img/nowhere/x.png`] });
     await expect(page.locator('[data-picture]').first()).toHaveAttribute('data-state', 'error');
@@ -154,34 +164,71 @@ test.describe('cached pictures', () => {
 });
 
 test.describe('picture picking', () => {
-  test('a large PNG becomes a JPEG of at most 800 by 800 under a new name', async ({ page }) => {
-    await openGallery(page);
-    const png = await page.evaluate(async () => {
-      const c = document.createElement('canvas');
-      c.width = 1600;
-      c.height = 1200;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#3366cc';
-      g.fillRect(0, 0, 1600, 1200);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    });
+  /** A picture drawn in the page: its top half red, its bottom half blue. */
+  function drawPicture(page: Page, width: number, height: number, type: 'image/png' | 'image/jpeg'): Promise<number[]> {
+    return page.evaluate(
+      async ({ w, h, t }) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const g = c.getContext('2d')!;
+        g.fillStyle = '#ff0000';
+        g.fillRect(0, 0, w, h / 2);
+        g.fillStyle = '#0000ff';
+        g.fillRect(0, h / 2, w, h / 2);
+        const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), t, 0.95));
+        return Array.from(new Uint8Array(await blob.arrayBuffer()));
+      },
+      { w: width, h: height, t: type },
+    );
+  }
+
+  async function pick(page: Page, name: string, mimeType: string, bytes: number[]): Promise<string> {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'اختيار صورة' }).click();
-    await (await chooser).setFiles({ name: 'photo.PNG', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes) });
     const item = page.getByRole('list', { name: 'الصور المختارة' }).getByRole('listitem');
-    await expect(item).toHaveText(/\/photo_compressed_resized\.jpg$/);
-    const path = (await item.textContent())!;
-    const out = await withBridge(
+    await expect(item).toHaveText(/_compressed_resized\.jpg$/);
+    return (await item.textContent())!;
+  }
+
+  /** The prepared file as the browser reads it: JPEG or not, its size, and the colour at its left middle and right middle. */
+  function inspect(page: Page, path: string) {
+    return withBridge(
       page,
       async (b, p) => {
         const bytes = await b.platform.files.readAll(p as string);
         const bmp = await createImageBitmap(new Blob([bytes as BlobPart]));
-        return { jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, width: bmp.width, height: bmp.height };
+        const c = new OffscreenCanvas(bmp.width, bmp.height);
+        const g = c.getContext('2d')!;
+        g.drawImage(bmp, 0, 0);
+        const at = (x: number, y: number) => {
+          const [r, , bl] = g.getImageData(x, y, 1, 1).data;
+          return r > bl ? 'red' : 'blue';
+        };
+        return { jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, width: bmp.width, height: bmp.height, left: at(2, bmp.height >> 1), right: at(bmp.width - 3, bmp.height >> 1) };
       },
       path,
     );
-    expect(out).toEqual({ jpeg: true, width: 800, height: 600 });
+  }
+
+  test('a large PNG becomes a JPEG of at most 800 by 800 under a new name', async ({ page }) => {
+    await openGallery(page);
+    const path = await pick(page, 'photo.PNG', 'image/png', await drawPicture(page, 1600, 1200, 'image/png'));
+    expect(path).toMatch(/\/photo_compressed_resized\.jpg$/);
+    expect(await inspect(page, path)).toMatchObject({ jpeg: true, width: 800, height: 600 });
+  });
+
+  test('a photo stored sideways with an orientation tag comes out upright and undistorted', async ({ page }) => {
+    await openGallery(page);
+    const jpeg = await drawPicture(page, 1600, 800, 'image/jpeg');
+    // An EXIF block whose only entry is Orientation = 6 (turn a quarter clockwise to view), right after the start marker.
+    const exif = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+    const tagged = [...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)];
+    const path = await pick(page, 'IMG_0001.JPG', 'image/jpeg', tagged);
+    expect(path).toMatch(/\/IMG_0001_compressed_resized\.jpg$/);
+    // Turned upright the red top half is on the right: 800 × 1600 fitted into 400 × 800.
+    expect(await inspect(page, path)).toEqual({ jpeg: true, width: 400, height: 800, left: 'blue', right: 'red' });
   });
 
   test('a GIF is refused with the allowed kinds', async ({ page }) => {

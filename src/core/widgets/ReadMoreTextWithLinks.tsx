@@ -17,10 +17,9 @@ const textStyle: CSSProperties = {
   textAlign: 'start',
 };
 
+// Cut after the third line, with no ellipsis: the fold fades out instead.
 const clamped: CSSProperties = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: MAX_LINES,
+  maxHeight: `${MAX_LINES * LINE_HEIGHT}em`,
   overflow: 'hidden',
 };
 

@@ -141,6 +141,13 @@ describe('ReadMoreTextAndLinks', () => {
     expect(screen.getByText(/زوروا/)).toBeInTheDocument();
   });
 
+  it('shows server markup as text, links included', () => {
+    const { container } = render(<ReadMoreTextAndLinks text={'<b>عريض</b> https://x.io/<i>'} linkColor="blue" />);
+    expect(container.querySelector('b, i')).toBeNull();
+    expect(screen.getByText('<b>عريض</b>', { exact: false })).toBeInTheDocument();
+    expect(screen.getByRole('link')).toHaveTextContent('https://x.io/<i>');
+  });
+
   it('does nothing for a link the platform cannot open', async () => {
     const opener = new MemoryLinkOpener();
     opener.canOpen = () => false;

@@ -70,11 +70,10 @@ export class WorkerPictureIndex implements PictureIndex {
   }
 }
 
-/**
- * Starts the index worker and opens the database. Rejects when OPFS is missing or another
- * tab of the app holds the index; the picture cache then shows pictures without keeping them.
- */
-export async function openPictureIndex(): Promise<PictureIndex> {
+const OPEN_TRIES = 3;
+const RETRY_MS = 400;
+
+async function openOnce(): Promise<PictureIndex> {
   const worker = new Worker(new URL('./pictureIndex.worker.ts', import.meta.url), { type: 'module', name: 'picture-index' });
   const index = new WorkerPictureIndex(worker);
   try {
@@ -84,4 +83,21 @@ export async function openPictureIndex(): Promise<PictureIndex> {
     throw e;
   }
   return index;
+}
+
+/**
+ * Starts the index worker and opens the database. Rejects when OPFS is missing or another
+ * tab of the app holds the index; the picture cache then shows pictures without keeping
+ * them. Right after a reload the old page's worker may still hold the files for a moment,
+ * so a failed open is tried again with a fresh worker.
+ */
+export async function openPictureIndex(): Promise<PictureIndex> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await openOnce();
+    } catch (e) {
+      if (attempt >= OPEN_TRIES) throw e;
+      await new Promise((r) => setTimeout(r, RETRY_MS * attempt));
+    }
+  }
 }
