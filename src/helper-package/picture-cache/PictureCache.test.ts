@@ -73,12 +73,15 @@ describe('PictureCache', () => {
 
   it('stays under its size bound, dropping the least recently shown first', async () => {
     const cache = make({ maxBytes: 250 });
+    // Last use is written at most once a minute per picture.
+    const minutes = (n: number) => clock.advance(n * 60_000);
     await cache.load(A);
-    clock.advance(1000);
+    minutes(2);
     await cache.load(B);
-    clock.advance(1000);
+    minutes(2);
     await cache.load(A); // A is now the more recent one
-    clock.advance(1000);
+    await expect.poll(async () => (await index.get(A))?.lastUse).toBe(clock.now());
+    minutes(2);
     await cache.load(C);
     expect(await index.get(B)).toBeNull();
     expect((await index.get(A))?.url).toBe(A);
@@ -88,6 +91,19 @@ describe('PictureCache', () => {
     // B is fetched again when shown again.
     await cache.load(B);
     expect(source.fetched.filter((u) => u === B)).toHaveLength(2);
+  });
+
+  it('writes the last use of a picture shown again and again at most once a minute', async () => {
+    const cache = make();
+    await cache.load(A);
+    const first = (await index.get(A))!.lastUse;
+    clock.advance(30_000);
+    await cache.load(A);
+    await cache.load(A);
+    expect((await index.get(A))!.lastUse).toBe(first);
+    clock.advance(31_000);
+    await cache.load(A);
+    await expect.poll(async () => (await index.get(A))!.lastUse).toBe(clock.now());
   });
 
   it('does not keep a picture larger than the whole bound', async () => {

@@ -32,6 +32,7 @@ export class PictureNotFoundError extends Error {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+const TOUCH_EVERY_MS = 60 * 1000;
 
 export const PICTURE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
 
@@ -50,6 +51,8 @@ export class PictureCache {
   private readonly shown = new Map<string, string>();
   private readonly loading = new Map<string, Promise<string>>();
   private readonly refreshing = new Set<string>();
+  /** When each picture's last use was last written, so a list drawn again writes nothing. */
+  private readonly touched = new Map<string, number>();
   private seq = 0;
 
   constructor(private readonly o: PictureCacheOptions) {
@@ -117,7 +120,7 @@ export class PictureCache {
       const src = await this.o.files.objectUrl(path).catch(() => null);
       if (src) {
         this.shown.set(url, src);
-        void index.touch(url, now).catch(() => {});
+        void this.touch(url);
         if (record.validUntil <= now) void this.refresh(index, url);
         return src;
       }
@@ -168,6 +171,7 @@ export class PictureCache {
     await this.evict(index, url);
     const src = await this.o.files.objectUrl(path).catch(() => null);
     if (src) this.shown.set(url, src);
+    this.touched.set(url, now);
     return src;
   }
 
@@ -202,7 +206,10 @@ export class PictureCache {
   }
 
   private async touch(url: string): Promise<void> {
+    const now = this.o.clock.now();
+    if (now - (this.touched.get(url) ?? -Infinity) < TOUCH_EVERY_MS) return;
+    this.touched.set(url, now);
     const index = await this.openIndex();
-    await index?.touch(url, this.o.clock.now()).catch(() => {});
+    await index?.touch(url, now).catch(() => {});
   }
 }
