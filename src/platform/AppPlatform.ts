@@ -8,7 +8,7 @@ import type { KeyValueFile } from './KeyValueFile';
 import type { Connectivity } from './Connectivity';
 import type { LinkOpener } from './LinkOpener';
 import type { PictureCodec } from './PictureCodec';
-import type { PictureFiles, PictureIndex } from './PictureIndex';
+import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
 import type { PictureSource } from './PictureSource';
 
@@ -28,6 +28,4 @@ export interface AppPlatform {
   pictureSource: PictureSource;
   /** Opens the picture cache's index; called after the first screen, never during start-up. */
   openPictureIndex: () => Promise<PictureIndex>;
-  /** Where the picture cache keeps its files, when not in `files`. */
-  pictureFiles?: PictureFiles;
 }

@@ -12,7 +12,7 @@ export function bindToolkit(platform: AppPlatform): void {
   registry.put(LinkOpenerKey, platform.linkOpener, { permanent: true });
   registry.put(
     PictureCache,
-    new PictureCache({ files: platform.pictureFiles ?? platform.files, source: platform.pictureSource, clock: platform.clock, openIndex: platform.openPictureIndex }),
+    new PictureCache({ files: platform.files, source: platform.pictureSource, clock: platform.clock, openIndex: platform.openPictureIndex }),
     { permanent: true },
   );
   registry.put(ImagePickerMixin, new ImagePickerMixin({ picker: platform.picturePicker, codec: platform.pictureCodec, files: platform.files }), { permanent: true });

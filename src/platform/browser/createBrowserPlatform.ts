@@ -1,17 +1,16 @@
 import type { AppPlatform } from '../AppPlatform';
 import type { DeviceHost } from '../DeviceHost';
-import { MemoryByteFiles } from '../memory/MemoryByteFiles';
 import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
 import { FetchPictureSource } from './FetchPictureSource';
-import { OpfsPictureFiles } from './OpfsPictureFiles';
 import { StorageKeyValueFile } from './StorageKeyValueFile';
 import { WindowLinkOpener } from './WindowLinkOpener';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { FetchHttpTransport } from './FetchHttpTransport';
+import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
 import { WindowHistory } from './WindowHistory';
 
@@ -25,8 +24,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
   const clock = new SystemClock();
   return {
     clock,
+    files: new OpfsByteFiles(),
     // Kept in memory until their persistent implementations land.
-    files: new MemoryByteFiles(clock),
     credentials: new MemoryCredentialStore(),
     // Until the key-value file in OPFS lands.
     kvFile: new StorageKeyValueFile(),
@@ -39,7 +38,5 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     pictureCodec: new CanvasPictureCodec(),
     pictureSource: new FetchPictureSource(),
     openPictureIndex,
-    // Until the byte files in OPFS land; then the picture cache uses `files`.
-    pictureFiles: new OpfsPictureFiles(),
   };
 }

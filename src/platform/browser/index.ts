@@ -5,6 +5,7 @@ export { WindowHistory } from './WindowHistory';
 export { SystemClock } from './SystemClock';
 export { createBrowserPlatform, type BrowserPlatformOptions } from './createBrowserPlatform';
 export { appRootElement, installTestBridge, readE2EConfig, reloadPage } from './page';
+export { OpfsByteFiles } from './OpfsByteFiles';
 export { WindowLinkOpener } from './WindowLinkOpener';
 export { BrowserConnectivity } from './BrowserConnectivity';
 export { BrowserPicturePicker } from './BrowserPicturePicker';
