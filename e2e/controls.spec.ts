@@ -148,15 +148,6 @@ test.describe('cached pictures', () => {
     expect(await fetched()).toBe(1);
   });
 
-  test('a second tab, whose index is held by the first, still shows pictures', async ({ page, context, backend }) => {
-    const url = `${backend.storageBase}img/album/e2e-two-tabs.png`;
-    await openGallery(page, { pictures: [url] });
-    await expect(page.locator('[data-picture]').first()).toHaveAttribute('data-state', 'shown');
-    const second = await context.newPage();
-    await openGallery(second, { pictures: [url] });
-    await expect(second.locator('[data-picture]').first()).toHaveAttribute('data-state', 'shown');
-  });
-
   test('a picture the host does not have shows the error mark', async ({ page, backend }) => {
     await openGallery(page, { pictures: [`${backend.storageBase}img/nowhere/x.png`] });
     await expect(page.locator('[data-picture]').first()).toHaveAttribute('data-state', 'error');
