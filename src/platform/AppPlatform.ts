@@ -7,6 +7,12 @@ import type { FirebasePlatform } from './FirebasePlatform';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
 import type { LocalNotifications } from './LocalNotifications';
+import type { Connectivity } from './Connectivity';
+import type { LinkOpener } from './LinkOpener';
+import type { PictureCodec } from './PictureCodec';
+import type { PictureIndex } from './PictureIndex';
+import type { PicturePicker } from './PicturePicker';
+import type { PictureSource } from './PictureSource';
 
 /** Every platform interface the app runs on; the composition root builds one. */
 export interface AppPlatform {
@@ -19,4 +25,11 @@ export interface AppPlatform {
   history: BrowserHistory | null;
   firebase: FirebasePlatform;
   notifications: LocalNotifications;
+  linkOpener: LinkOpener;
+  connectivity: Connectivity;
+  picturePicker: PicturePicker;
+  pictureCodec: PictureCodec;
+  pictureSource: PictureSource;
+  /** Opens the picture cache's index; called after the first screen, never during start-up. */
+  openPictureIndex: () => Promise<PictureIndex>;
 }

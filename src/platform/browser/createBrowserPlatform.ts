@@ -5,6 +5,12 @@ import { JsonKeyValueFile } from '../JsonKeyValueFile';
 import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
+import { BrowserConnectivity } from './BrowserConnectivity';
+import { BrowserPicturePicker } from './BrowserPicturePicker';
+import { CanvasPictureCodec } from './CanvasPictureCodec';
+import { FetchPictureSource } from './FetchPictureSource';
+import { WindowLinkOpener } from './WindowLinkOpener';
+import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserFirebase } from './BrowserFirebase';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
@@ -39,5 +45,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     history: new WindowHistory(),
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
+    linkOpener: new WindowLinkOpener(),
+    connectivity: new BrowserConnectivity(),
+    picturePicker: new BrowserPicturePicker(),
+    pictureCodec: new CanvasPictureCodec(),
+    pictureSource: new FetchPictureSource(),
+    openPictureIndex,
   };
 }

@@ -8,6 +8,12 @@ import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryConnectivity } from './MemoryConnectivity';
+import { MemoryLinkOpener } from './MemoryLinkOpener';
+import { MemoryPictureCodec } from './MemoryPictureCodec';
+import { MemoryPicturePicker } from './MemoryPicturePicker';
+import { MemoryPictureSource } from './MemoryPictureSource';
+import { openMemoryPictureIndex } from './openMemoryPictureIndex';
 
 export interface MemoryPlatform extends AppPlatform {
   clock: MemoryClock;
@@ -19,6 +25,11 @@ export interface MemoryPlatform extends AppPlatform {
   history: MemoryHistory;
   firebase: MemoryFirebase;
   notifications: MemoryLocalNotifications;
+  linkOpener: MemoryLinkOpener;
+  connectivity: MemoryConnectivity;
+  picturePicker: MemoryPicturePicker;
+  pictureCodec: MemoryPictureCodec;
+  pictureSource: MemoryPictureSource;
 }
 
 /** A whole platform in memory, for tests. */
@@ -34,5 +45,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     history: new MemoryHistory(),
     firebase: new MemoryFirebase(),
     notifications: new MemoryLocalNotifications(),
+    linkOpener: new MemoryLinkOpener(),
+    connectivity: new MemoryConnectivity(),
+    picturePicker: new MemoryPicturePicker(),
+    pictureCodec: new MemoryPictureCodec(),
+    pictureSource: new MemoryPictureSource(),
+    openPictureIndex: openMemoryPictureIndex,
   };
 }
