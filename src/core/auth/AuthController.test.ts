@@ -4,13 +4,12 @@ import { registry } from '../../framework';
 import { httpJson, type MemoryPlatform } from '../../platform';
 import { PermissionMixin } from '../mixin/PermissionMixin';
 import { type AuthController, FAILURE_TEXT, WELCOME_TEXT, formatLastLogin } from './AuthController';
-import type { SnackKind } from './authSnack';
 import { authHarness, bearerOf as bearer, jsonBodyOf as bodyOf, requestLine, type AuthHarness } from './testing/authHarness';
 
 let h: AuthHarness;
 let p: MemoryPlatform;
 let auth: AuthController;
-let snacks: Array<[string, SnackKind]>;
+let snacks: AuthHarness['snacks'];
 
 const USER = { id: 3, name: 'مراجع', per: ['edit_Logs_a', 'roles_v'], roles: [] };
 const calls = () => p.http.requests.map(requestLine);
@@ -55,7 +54,7 @@ describe('Google sign-in', () => {
     expect(auth.isLoading).toBe(false);
   });
 
-  it.each<[string, () => void, string[], Array<[string, SnackKind]>]>([
+  it.each<[string, () => void, string[], Array<[string, AuthHarness['snacks'][number][1]]>]>([
     ['the user cancels', () => (p.firebase.auth.fallback = 'cancel'), [], []],
     ['Firebase fails', () => (p.firebase.auth.fallback = 'fail'), [], []],
     ['the account has no e-mail', () => (p.firebase.auth.fallback = { account: { uid: 'u-1', email: null } }), [], []],
@@ -219,7 +218,7 @@ describe('e-mail and device login', () => {
     }
   });
 
-  it.each<[string, number, unknown, Array<[string, SnackKind]>, boolean]>([
+  it.each<[string, number, unknown, Array<[string, AuthHarness['snacks'][number][1]]>, boolean]>([
     ['"NO" warns with "MSS"', 200, { status: 'NO', MSS: 'طلب التسجيل قيد المراجعة' }, [['طلب التسجيل قيد المراجعة', 'warning']], true],
     ['"Ok" confirms with "MSS"', 200, { status: 'Ok', MSS: 'تم ارسال الطلب' }, [['تم ارسال الطلب', 'success']], true],
     ['another word shows nothing', 200, { status: 'phone', MSS: 'x' }, [], true],

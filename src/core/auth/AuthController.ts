@@ -6,10 +6,10 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiSdk, is2xx, isMap, type ApiReply } from '../../app-core-sdk';
+import { HelperSnackbarRow, SnackbarType } from '../../helper-package';
 import type { Clock, CredentialStore, FirebaseAuth, GoogleSignInResult, KeyValueFile } from '../../platform';
 import { DeviceId } from '../utils/DeviceId';
 import { UserModel } from '../utils/UserModel';
-import { showAuthSnack, type SnackKind } from './authSnack';
 
 export const TOKEN_KEY = 'auth';
 export const LAST_LOGIN_KEY = 'last_login';
@@ -25,7 +25,8 @@ export interface AuthDeps {
   messagingToken: () => Promise<string | null>;
   /** Replaces the navigation by the start screen. */
   resetToHome: () => void;
-  snack?: (text: string, kind: SnackKind) => void;
+  /** Shows a snack bar; the coloured HelperSnackbarRow unless a test replaces it. */
+  snack?: (text: string, type: SnackbarType) => void;
 }
 
 export interface LoginForm {
@@ -90,10 +91,10 @@ export class AuthController {
       const token = tokenOf(reply);
       // A user load that fails after the token is no welcome: the user is still a guest.
       if (!token || !(await this.acceptToken(token))) {
-        this.snack(FAILURE_TEXT, 'error');
+        this.snack(FAILURE_TEXT, SnackbarType.error);
         return false;
       }
-      this.snack(WELCOME_TEXT, 'success');
+      this.snack(WELCOME_TEXT, SnackbarType.success);
       return true;
     } catch {
       return false;
@@ -178,8 +179,8 @@ export class AuthController {
     if (!isMap(reply.body)) return false;
     const { status, MSS } = reply.body;
     const text = typeof MSS === 'string' ? MSS : typeof MSS === 'number' ? String(MSS) : null;
-    if (text !== null && status === 'NO') this.snack(text, 'warning');
-    else if (text !== null && status === 'Ok') this.snack(text, 'success');
+    if (text !== null && status === 'NO') this.snack(text, SnackbarType.warning);
+    else if (text !== null && status === 'Ok') this.snack(text, SnackbarType.success);
     return true;
   }
 
@@ -234,8 +235,9 @@ export class AuthController {
     }
   }
 
-  private snack(text: string, kind: SnackKind): void {
-    (this.deps.snack ?? showAuthSnack)(text, kind);
+  private snack(text: string, type: SnackbarType): void {
+    if (this.deps.snack) this.deps.snack(text, type);
+    else HelperSnackbarRow.show(text, { type });
   }
 }
 

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, overlays } from '../../framework';
+import { registerAppTheme } from '../design-system/AppTheme';
 import { authHarness, requestLine, serveGoogleSignIn, type AuthHarness } from './testing/authHarness';
 import { AuthRequiredSheet, GOOGLE_BUTTON, LATER_BUTTON, SHEET_TITLE } from './AuthRequiredSheet';
 
@@ -10,6 +11,7 @@ let action: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   h = authHarness();
+  registerAppTheme(h.p.kvFile);
   h.p.firebase.auth.fallback = { account: { uid: 'u-1', email: 'a@tavirel.test' } };
   action = vi.fn<() => void>();
   render(<OverlayHost overlays={overlays} />);

@@ -7,9 +7,10 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { overlays, registry } from '../../framework';
+import { cssVar, cssVarAlpha } from '../../helper-package';
+import { AppTheme } from '../design-system/AppTheme';
 import { AuthController } from './AuthController';
 import { GoogleLogo } from './GoogleLogo';
 
@@ -42,10 +43,9 @@ interface ViewProps {
 }
 
 export const AuthRequiredSheetView = observer(function AuthRequiredSheetView({ auth, onSignedIn, onLater }: ViewProps) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
-  const primary = theme.palette.primary.main;
-  const grey = theme.palette.text.secondary;
+  const dark = AppTheme.to.isDark;
+  const primary = cssVar('primary');
+  const grey = cssVar('textgrey');
   // Called straight from the tap, so the account chooser's popup belongs to the tap.
   const signIn = () => {
     void auth.signInWithGoogle().then((ok) => {
@@ -57,7 +57,7 @@ export const AuthRequiredSheetView = observer(function AuthRequiredSheetView({ a
       role="dialog"
       aria-label={SHEET_TITLE}
       sx={{
-        bgcolor: 'background.paper',
+        bgcolor: cssVar('card'),
         borderTopLeftRadius: 32,
         borderTopRightRadius: 32,
         px: 3,
@@ -69,11 +69,12 @@ export const AuthRequiredSheetView = observer(function AuthRequiredSheetView({ a
         gap: 2,
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: alpha(grey, 0.2) }} />
-      <Box sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: alpha(primary, 0.1), display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: cssVarAlpha('textgrey', 0.2) }} />
+      <Box sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: cssVarAlpha('primary', 0.1), display: 'grid', placeItems: 'center' }}>
         <StarRounded sx={{ fontSize: 50, color: primary }} />
       </Box>
-      <Box component="h2" dir="auto" sx={{ m: 0, fontSize: 20, fontWeight: 'bold', color: 'text.primary', textAlign: 'center' }}>
+      {/* In the text colour: the colour meant for text on primary is white, unreadable on the light card. */}
+      <Box component="h2" dir="auto" sx={{ m: 0, fontSize: 20, fontWeight: 'bold', color: cssVar('text'), textAlign: 'center' }}>
         {SHEET_TITLE}
       </Box>
       <Box component="p" dir="auto" sx={{ m: 0, fontSize: 14, color: grey, lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line' }}>

@@ -1,13 +1,15 @@
-/** The login screen's state: the three fields, the error text under the form and one busy flag for all three actions. */
+/** The login screen's state: the two forms, the error text under the login form and one busy flag for all three actions. */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FAILURE_TEXT, type AuthController } from '../../core/auth/AuthController';
-import { showAuthSnack, type SnackKind } from '../../core/auth/authSnack';
+import { FormKey, HelperSnackbarRow, SnackbarType } from '../../helper-package';
 
 export const REFUSED_SNACK = 'فشلت عملية التسجيل';
 export const REFUSED_TEXT = 'فشلت عملية التسجيل حاول بعد قليل';
 export const REGISTERING_SNACK = 'جاري التسجيل انتظر قليلاً';
 
 export class LoginController {
+  readonly loginFormKey = new FormKey();
+  readonly registerFormKey = new FormKey();
   /** The identifier ("رقم الهاتف" field), sent as "email". */
   emailController = '';
   passwordController = '';
@@ -17,9 +19,9 @@ export class LoginController {
 
   constructor(
     private readonly auth: AuthController,
-    private readonly snack: (text: string, kind: SnackKind) => void = showAuthSnack,
+    private readonly snack: (text: string, type: SnackbarType) => void = (text, type) => HelperSnackbarRow.show(text, { type }),
   ) {
-    makeAutoObservable<LoginController, 'auth' | 'snack'>(this, { auth: false, snack: false }, { autoBind: true });
+    makeAutoObservable<LoginController, 'auth' | 'snack'>(this, { auth: false, snack: false, loginFormKey: false, registerFormKey: false }, { autoBind: true });
   }
 
   setEmail(text: string): void {
@@ -34,14 +36,14 @@ export class LoginController {
     this.phoneController = text;
   }
 
-  /** E-mail login. The fields have no checks: an empty form is sent as it is. */
+  /** E-mail login. The fields have no checks of their own, so an empty form is sent as it is. */
   dovalidate(): Promise<void> {
-    return this.runLogin(() => this.auth.login({ email: this.emailController, password: this.passwordController }));
+    return this.runLogin(this.loginFormKey, () => this.auth.login({ email: this.emailController, password: this.passwordController }));
   }
 
   /** Device login; on success the screen stays open with the user signed in. */
   device(): Promise<void> {
-    return this.runLogin(() => this.auth.loginDevice());
+    return this.runLogin(null, () => this.auth.loginDevice());
   }
 
   /** Device registration under the phone number; the field is cleared whatever happened. */
@@ -49,10 +51,12 @@ export class LoginController {
     if (this.isBusy) return;
     this.isBusy = true;
     try {
-      this.snack(REGISTERING_SNACK, 'success');
-      await this.auth.registerDevice({ phone: this.phoneController });
+      if (this.registerFormKey.validate()) {
+        this.snack(REGISTERING_SNACK, SnackbarType.success);
+        await this.auth.registerDevice({ phone: this.phoneController });
+      }
     } catch {
-      // The initial message is all the user sees of a failed registration.
+      // The first message is all the user sees of a failed registration.
     } finally {
       runInAction(() => {
         this.phoneController = '';
@@ -61,22 +65,22 @@ export class LoginController {
     }
   }
 
-  private async runLogin(login: () => Promise<boolean>): Promise<void> {
+  /** The failure report of the two logins. */
+  mass(result: boolean): void {
+    if (result) return;
+    this.snack(REFUSED_SNACK, SnackbarType.error);
+    this.errorText = REFUSED_TEXT;
+  }
+
+  private async runLogin(form: FormKey | null, login: () => Promise<boolean>): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
     try {
-      this.mass(await login());
+      if (!form || form.validate()) this.mass(await login());
     } catch {
       runInAction(() => (this.errorText = FAILURE_TEXT));
     } finally {
       runInAction(() => (this.isBusy = false));
     }
-  }
-
-  /** The failure report of the two logins. */
-  mass(result: boolean): void {
-    if (result) return;
-    this.snack(REFUSED_SNACK, 'error');
-    this.errorText = REFUSED_TEXT;
   }
 }

@@ -2,7 +2,9 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXT } from '../../core/auth/AuthController';
+import { registerAppTheme } from '../../core/design-system/AppTheme';
 import { OverlayHost, overlays, registry } from '../../framework';
+import { SnackbarType } from '../../helper-package';
 import { httpJson } from '../../platform';
 import { authHarness, jsonBodyOf, bearerOf, type AuthHarness } from '../../core/auth/testing/authHarness';
 import { LoginController, REFUSED_SNACK, REFUSED_TEXT, REGISTERING_SNACK } from './LoginController';
@@ -12,7 +14,8 @@ let h: AuthHarness;
 
 beforeEach(() => {
   h = authHarness();
-  registry.put(LoginController, new LoginController(h.auth, (text, kind) => h.snacks.push([text, kind])));
+  registry.put(LoginController, new LoginController(h.auth, (text, type) => h.snacks.push([text, SnackbarType[type] as keyof typeof SnackbarType])));
+  registerAppTheme(h.p.kvFile);
   render(
     <>
       <LoginView />

@@ -1,87 +1,58 @@
 /** "/login": e-mail login, device login and the device registration sheet. */
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LoginIcon from '@mui/icons-material/Login';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
+import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { overlays, useRegistered } from '../../framework';
+import { HelperButton, HelperForm, HelperText, HelperTextFormField, Helperloading, cssVar } from '../../helper-package';
 import { LoginController } from './LoginController';
-import { LoginScaffold } from './LoginScaffold';
 
 const MAX_LOGIN_CHARS = 50;
 const MAX_PHONE_CHARS = 9;
 
-// Until the scaffold mirrors MUI's own margins, the icon keeps its distance by a gap.
-const iconButton = { gap: 1, '& .MuiButton-startIcon': { marginInline: 0 } };
-
-const Busy = () => (
-  <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-    <CircularProgress size={28} aria-label="جاري التحميل" />
-  </Box>
-);
+const column = { display: 'flex', flexDirection: 'column', gap: 16 } as const;
 
 export const LoginView = observer(function LoginView() {
   const c = useRegistered(LoginController);
   return (
-    <LoginScaffold
-      title="الدخول"
-      body={
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
-            تسجيل الدخول
-          </Box>
-          <Box sx={{ border: '1px solid #BABBC4', borderRadius: '10px', p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-            <InfoOutlined fontSize="small" />
-            <Box component="span" sx={{ fontSize: 13 }}>
-              اذا لم تستطيع الدخول تواصل مع ادارة المدرسة
-            </Box>
-          </Box>
-          <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void c.dovalidate())} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <TextField
-              placeholder="رقم الهاتف"
-              value={c.emailController}
-              onChange={(e) => c.setEmail(e.target.value)}
-              helperText={`${c.emailController.length}/${MAX_LOGIN_CHARS}`}
-              slotProps={{ htmlInput: { maxLength: MAX_LOGIN_CHARS, inputMode: 'email', dir: 'rtl', 'aria-label': 'رقم الهاتف' } }}
-            />
-            <TextField
-              placeholder="كلمة المرور"
-              type="password"
-              value={c.passwordController}
-              onChange={(e) => c.setPassword(e.target.value)}
-              helperText={`${c.passwordController.length}/${MAX_LOGIN_CHARS}`}
-              slotProps={{ htmlInput: { maxLength: MAX_LOGIN_CHARS, dir: 'rtl', 'aria-label': 'كلمة المرور' } }}
-            />
+    <HelperHeader title="الدخول">
+      <div style={{ ...column, padding: 16 }}>
+        <h2 style={{ margin: 0, fontSize: 20 }}>تسجيل الدخول</h2>
+        <div style={{ border: '1px solid #BABBC4', borderRadius: 10, padding: 12, display: 'flex', alignItems: 'center', gap: 8 }}>
+          <InfoOutlined fontSize="small" />
+          <HelperText text="اذا لم تستطيع الدخول تواصل مع ادارة المدرسة" fontSize={13} />
+        </div>
+        <HelperForm formKey={c.loginFormKey} onSubmit={() => void c.dovalidate()}>
+          <div style={column}>
+            <HelperTextFormField value={c.emailController} onChange={c.setEmail} hint="رقم الهاتف" keyboardType="email" maxLength={MAX_LOGIN_CHARS} />
+            <HelperTextFormField value={c.passwordController} onChange={c.setPassword} hint="كلمة المرور" obscureText maxLength={MAX_LOGIN_CHARS} />
             {c.isBusy ? (
-              <Busy />
+              <Helperloading />
             ) : (
               <>
-                <Box role="alert" sx={{ fontSize: 16, color: 'error.main', minHeight: '1em' }}>
+                <div role="alert" style={{ fontSize: 16, color: cssVar('error'), minHeight: '1em' }}>
                   {c.errorText}
-                </Box>
-                <Button type="submit" variant="contained" sx={{ fontWeight: 700 }}>
-                  دخول
-                </Button>
+                </div>
+                <HelperButton title="دخول" fullWidth onClick={c.dovalidate} />
               </>
             )}
-          </Box>
-          {c.isBusy ? (
-            <Busy />
-          ) : (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Button fullWidth variant="outlined" startIcon={<LoginIcon />} sx={iconButton} onClick={() => void c.device()}>
-                دخول مباشر
-              </Button>
-              <Button fullWidth variant="outlined" startIcon={<LoginIcon />} sx={iconButton} onClick={() => openRegisterSheet(c)}>
-                طلب دخول
-              </Button>
-            </Box>
-          )}
-        </Box>
-      }
-    />
+          </div>
+        </HelperForm>
+        {c.isBusy ? (
+          <Helperloading />
+        ) : (
+          <div style={{ display: 'flex', gap: 8 }}>
+            <Button fullWidth variant="outlined" startIcon={<LoginIcon />} onClick={() => void c.device()}>
+              دخول مباشر
+            </Button>
+            <Button fullWidth variant="outlined" startIcon={<LoginIcon />} onClick={() => openRegisterSheet(c)}>
+              طلب دخول
+            </Button>
+          </div>
+        )}
+      </div>
+    </HelperHeader>
   );
 });
 
@@ -91,21 +62,15 @@ function openRegisterSheet(c: LoginController): void {
 
 const RegisterSheet = observer(function RegisterSheet({ controller: c, close }: { controller: LoginController; close: () => void }) {
   return (
-    <Box role="dialog" aria-label="تسجيل جديد" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18 }}>
-        تسجيل جديد
-      </Box>
-      <TextField
-        placeholder="رقم الهاتف"
-        value={c.phoneController}
-        onChange={(e) => c.setPhone(e.target.value)}
-        helperText={`${c.phoneController.length}/${MAX_PHONE_CHARS}`}
-        slotProps={{ htmlInput: { maxLength: MAX_PHONE_CHARS, inputMode: 'numeric', dir: 'rtl', 'aria-label': 'رقم الهاتف' } }}
-      />
+    <div role="dialog" aria-label="تسجيل جديد" style={{ ...column, padding: 16 }}>
+      <h2 style={{ margin: 0, fontSize: 18 }}>تسجيل جديد</h2>
+      <HelperForm formKey={c.registerFormKey}>
+        <HelperTextFormField value={c.phoneController} onChange={c.setPhone} hint="رقم الهاتف" keyboardType="number" maxLength={MAX_PHONE_CHARS} />
+      </HelperForm>
       {c.isBusy ? (
-        <Busy />
+        <Helperloading />
       ) : (
-        <Box sx={{ display: 'flex', gap: 1 }}>
+        <div style={{ display: 'flex', gap: 8 }}>
           <Button
             fullWidth
             variant="contained"
@@ -119,8 +84,8 @@ const RegisterSheet = observer(function RegisterSheet({ controller: c, close }: 
           <Button fullWidth variant="text" onClick={close}>
             إلغاء
           </Button>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,15 +1,16 @@
 /** A memory platform with the API client and a registered AuthController, for auth and login tests. */
 import { ApiSdk } from '../../../app-core-sdk';
-import type { SnackKind } from '../authSnack';
 import { AuthController } from '../AuthController';
 import { DeviceId } from '../../utils/DeviceId';
 import { registry } from '../../../framework';
+import { SnackbarType } from '../../../helper-package';
 import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../../platform';
 
 export interface AuthHarness {
   p: MemoryPlatform;
   auth: AuthController;
-  snacks: Array<[string, SnackKind]>;
+  /** Each snack bar shown, with its type's name. */
+  snacks: Array<[string, keyof typeof SnackbarType]>;
   resets: { count: number };
 }
 
@@ -23,7 +24,7 @@ export function authHarness(): AuthHarness {
   ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: p.http, files: p.files });
   ApiSdk.instance.initialize('5', 'device-1');
   DeviceId.setHost(p.deviceHost);
-  const snacks: Array<[string, SnackKind]> = [];
+  const snacks: AuthHarness['snacks'] = [];
   const resets = { count: 0 };
   const auth = registry.put(
     AuthController,
@@ -34,7 +35,7 @@ export function authHarness(): AuthHarness {
       clock: p.clock,
       messagingToken: async () => 'fcm-1',
       resetToHome: () => resets.count++,
-      snack: (text, kind) => snacks.push([text, kind]),
+      snack: (text, type) => snacks.push([text, SnackbarType[type] as keyof typeof SnackbarType]),
     }),
     { permanent: true },
   );
