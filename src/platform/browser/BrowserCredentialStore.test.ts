@@ -1,5 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import type { CredentialStore } from '../CredentialStore';
+import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
 
 const TOKEN = '7|d3adbeefcafe0123456789';
@@ -108,5 +110,22 @@ describe('BrowserCredentialStore', () => {
     await store.write('auth', TOKEN);
     expect(await store.read('auth')).toBe(TOKEN);
     expect(await new BrowserCredentialStore({ idb: null }).read('auth')).toBeNull();
+  });
+});
+
+describe.each<[string, () => CredentialStore]>([
+  ['MemoryCredentialStore', () => new MemoryCredentialStore()],
+  ['BrowserCredentialStore', () => new BrowserCredentialStore({ idb: new IDBFactory() })],
+])('CredentialStore contract: %s', (_name, make) => {
+  it('reads what was written, per key, and nothing after a delete', async () => {
+    const store = make();
+    expect(await store.read('auth')).toBeNull();
+    await store.write('auth', '1|abc');
+    await store.write('other', 'ف');
+    await store.write('auth', '2|def');
+    expect([await store.read('auth'), await store.read('other')]).toEqual(['2|def', 'ف']);
+    await store.delete('auth');
+    await store.delete('absent');
+    expect([await store.read('auth'), await store.read('other')]).toEqual([null, 'ف']);
   });
 });
