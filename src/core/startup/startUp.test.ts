@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
+import { LibSettings, ViewStyle } from '../../communication-lib';
 import { registry } from '../../framework';
 import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
@@ -100,5 +101,12 @@ describe('start-up', () => {
     // Resolved by step 15.
     await registry.find((await import('./StartupSignals')).StartupSignals).playerReady.then(() => (waited = true));
     expect(waited).toBe(true);
+  });
+});
+
+describe('start-up step 17', () => {
+  it('configures the feed module before the frame shows', async () => {
+    await startUp(p, readSettings({ VITE_STORAGE_URL: 'http://host/storage/' }));
+    expect(LibSettings.to).toMatchObject({ storageBaseUrl: 'http://host/storage/', viewStyle: ViewStyle.modern });
   });
 });

@@ -2,13 +2,14 @@
  * The start-up sequence: one fixed order, each step awaited before the next. Registrations
  * are immediate; the work their creation starts runs on beside the later steps.
  */
-import { ApiSdk } from '../../app-core-sdk';
+import { ApiSdk, AppClock } from '../../app-core-sdk';
 import { registry } from '../../framework';
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
 import type { AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
 import { StartupSignals } from './StartupSignals';
+import { configureFeedModule, type FeedThemeSource } from './configureFeedModule';
 
 export interface StartupContext {
   platform: AppPlatform;
@@ -23,6 +24,12 @@ export interface StartupStep {
   name: string;
   run: (ctx: StartupContext) => Promise<void> | void;
 }
+
+// Stands in for AppTheme until step 6 registers it: its first-start (light) colours, no switches.
+const PENDING_THEME: FeedThemeSource = {
+  feedColors: { primary: 0xff0d3565, accent: 0xff5990b7, background: 0xfff4f7fa, card: 0xffffffff, text: 0xff1a1a1a, secondaryText: 0xff757575 },
+  setFeedThemeListener: () => {},
+};
 
 // Step 18, showing the frame, is the composition root's.
 export const startupSteps: StartupStep[] = [
@@ -45,6 +52,8 @@ export const startupSteps: StartupStep[] = [
     run: (c) => {
       ApiSdk.instance.configure({ baseUrl: c.settings.apiBaseUrl, transport: c.platform.http, files: c.platform.files });
       ApiSdk.instance.initialize(c.appVersion, c.deviceId);
+      // The response caches date their entries by it.
+      registry.put(AppClock, c.platform.clock, { permanent: true });
     },
   },
   { name: '9 box store', run: () => {} },
@@ -55,7 +64,7 @@ export const startupSteps: StartupStep[] = [
   { name: '14 audio service', run: () => {} },
   { name: '15 player', run: (c) => c.signals.markPlayerReady() },
   { name: '16 services', run: () => {} },
-  { name: '17 feed module', run: () => {} },
+  { name: '17 feed module', run: (c) => configureFeedModule(c.settings.storageUrl, PENDING_THEME) },
 ];
 
 /** Runs every step in order; `onStep` hears each name as it starts. */
