@@ -16,3 +16,4 @@ export { MemoryHistory } from './memory/MemoryHistory';
 export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';
+export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';

@@ -1,10 +1,10 @@
 import type { AppPlatform } from '../AppPlatform';
 import type { DeviceHost } from '../DeviceHost';
-import { MemoryByteFiles } from '../memory/MemoryByteFiles';
 import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
 import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { FetchHttpTransport } from './FetchHttpTransport';
+import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
 import { WindowHistory } from './WindowHistory';
 
@@ -18,8 +18,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
   const clock = new SystemClock();
   return {
     clock,
+    files: new OpfsByteFiles(),
     // Kept in memory until their persistent implementations land.
-    files: new MemoryByteFiles(clock),
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     http: new FetchHttpTransport(),

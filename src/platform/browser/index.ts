@@ -5,3 +5,4 @@ export { WindowHistory } from './WindowHistory';
 export { SystemClock } from './SystemClock';
 export { createBrowserPlatform, type BrowserPlatformOptions } from './createBrowserPlatform';
 export { appRootElement, installTestBridge, readE2EConfig, reloadPage } from './page';
+export { OpfsByteFiles } from './OpfsByteFiles';
