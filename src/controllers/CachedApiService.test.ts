@@ -1,29 +1,32 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiSdk, AppClock, MemoryCacheBoxStore, formatLocalTimestamp } from '../app-core-sdk';
-import { registry } from '../framework';
+import { ApiSdk, AppClock, formatLocalTimestamp } from '../app-core-sdk';
+import { BoxStore, registry, type Box } from '../framework';
 import { MemoryByteFiles, MemoryClock, MemoryHttp, httpJson, httpText } from '../platform';
 import { CachedApiService, HOUR_MS, PAGE_CACHE_BOX } from './CachedApiService';
 import { fetchPageData } from './fetchPageData';
 
 let http: MemoryHttp;
 let clock: MemoryClock;
-let store: MemoryCacheBoxStore;
+let files: MemoryByteFiles;
+let store: BoxStore;
 
 const local = (y: number, mo: number, d: number, h: number, mi: number, s: number, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-const box = () => store.boxes.get(PAGE_CACHE_BOX);
-const entry = (key: string) => {
-  const raw = box()?.get(key);
-  return raw === undefined ? undefined : JSON.parse(raw as string);
+const box = (): Promise<Box> => store.openBox(PAGE_CACHE_BOX);
+const raw = async (key: string) => (await box()).get(key);
+const entry = async (key: string) => {
+  const text = await raw(key);
+  return text === undefined ? undefined : JSON.parse(text as string);
 };
-const seed = async (key: string, data: unknown, timestamp: string) =>
-  (await store.openBox(PAGE_CACHE_BOX)).put(key, JSON.stringify({ data, timestamp }));
+const seed = async (key: string, data: unknown, timestamp: string) => (await box()).put(key, JSON.stringify({ data, timestamp }));
 const gets = () => http.requests.filter((r) => r.method === 'GET').length;
 const home = () => new CachedApiService(HOUR_MS, 'home', fetchPageData('player/index'), { store, clock });
 
-beforeEach(() => {
+beforeEach(async () => {
   http = new MemoryHttp();
   clock = new MemoryClock(local(2026, 1, 1, 12, 0, 0, 500));
-  store = new MemoryCacheBoxStore();
+  files = new MemoryByteFiles(clock);
+  store = new BoxStore(files);
+  await store.init();
   ApiSdk.resetForTests();
   ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: http, files: new MemoryByteFiles() });
   ApiSdk.instance.initialize('5', 'dev');
@@ -42,7 +45,7 @@ describe('CachedApiService.loadData', () => {
     expect(s.data).toEqual({ sectins: [] });
     expect(s.lastUpdated).toBe('2026-01-01T12:00:00.500000');
     expect(s.loading).toBe(false);
-    expect(box()!.get('home')).toBe('{"data":{"sectins":[]},"timestamp":"2026-01-01T12:00:00.500000"}');
+    expect(await raw('home')).toBe('{"data":{"sectins":[]},"timestamp":"2026-01-01T12:00:00.500000"}');
   });
 
   it.each([
@@ -89,7 +92,7 @@ describe('CachedApiService.loadData', () => {
     const s = home();
     await s.loadData();
     expect([s.loading, s.data, s.lastUpdated]).toEqual([false, null, '']);
-    expect(box()?.get('home')).toBeUndefined();
+    expect(await raw('home')).toBeUndefined();
   });
 
   it('an old entry and a failed refresh: the old data stays shown and the entry keeps its time, so the next opening tries again', async () => {
@@ -99,7 +102,7 @@ describe('CachedApiService.loadData', () => {
     const s = home();
     await s.loadData();
     expect(s.data).toEqual({ v: 'old' });
-    expect(entry('home')).toEqual({ data: { v: 'old' }, timestamp: ts });
+    expect(await entry('home')).toEqual({ data: { v: 'old' }, timestamp: ts });
     await home().loadData();
     expect(gets()).toBe(2);
   });
@@ -109,9 +112,9 @@ describe('CachedApiService.loadData', () => {
     ['no timestamp', JSON.stringify({ data: { v: 1 } })],
     ['an unparsable time', JSON.stringify({ data: { v: 1 }, timestamp: '01/01/2026' })],
     ['a data that is not a map or list', JSON.stringify({ data: 'text', timestamp: '2026-01-01T12:00:00' })],
-  ])('an entry with %s counts as none', async (_n, raw) => {
+  ])('an entry with %s counts as none', async (_n, text) => {
     http.on('GET', 'player/index', () => httpJson(200, { v: 'new' }));
-    await (await store.openBox(PAGE_CACHE_BOX)).put('home', raw);
+    await (await box()).put('home', text);
     const s = home();
     await s.loadData();
     expect(gets()).toBe(1);
@@ -129,11 +132,11 @@ describe('CachedApiService.loadData', () => {
     const s = new CachedApiService(HOUR_MS, 'k', async () => odd, { store, clock });
     await s.loadData();
     expect(s.data).toBe(odd);
-    expect(box()?.get('k')).toBeUndefined();
+    expect(await raw('k')).toBeUndefined();
   });
 
-  it('a box that will not open: the page still loads, nothing is kept', async () => {
-    store.locked = true;
+  it('a box held by another tab: the page still loads, nothing is kept', async () => {
+    await files.lock('/documents/cachebox.lock');
     http.on('GET', 'player/index', () => httpJson(200, { v: 1 }));
     const s = home();
     await s.loadData();
@@ -148,7 +151,6 @@ describe('CachedApiService.loadData', () => {
     await b.loadData();
     expect(gets()).toBe(1);
     expect(b.data).toEqual({ n: 'A' });
-    expect(store.opens).toBe(1);
   });
 });
 
@@ -176,7 +178,7 @@ describe('clear and refresh', () => {
     await s.loadData();
     await s.refresh();
     expect(s.data).toEqual({ v: 'offline copy' });
-    expect(entry('home')).toEqual({ data: { v: 'offline copy' }, timestamp: ts });
+    expect(await entry('home')).toEqual({ data: { v: 'offline copy' }, timestamp: ts });
     const reopened = home();
     await reopened.loadData();
     expect(reopened.data).toEqual({ v: 'offline copy' });
@@ -196,8 +198,9 @@ describe('clear and refresh', () => {
     await seed('home', { v: 1 }, formatLocalTimestamp(clock.now()));
     await seed('album_1', { v: 1 }, formatLocalTimestamp(clock.now()));
     await CachedApiService.clearAll(store);
-    expect(box()!.get('home')).toBeUndefined();
-    expect(box()!.get('album_1')).toBeUndefined();
+    expect(await raw('home')).toBeUndefined();
+    expect(await raw('album_1')).toBeUndefined();
+    expect((await files.stat('/documents/cachebox.box'))?.size).toBe(0);
     await CachedApiService.clearAll(store);
   });
 });
@@ -214,10 +217,24 @@ describe('registration', () => {
     expect(gets()).toBe(1);
   });
 
-  it('takes the registered clock when none is given', async () => {
+  it('takes the registered box store and clock when none are given', async () => {
     registry.put(AppClock, clock);
-    const s = new CachedApiService(HOUR_MS, 'k', async () => ({ a: 1 }), { store });
+    registry.put(BoxStore, store);
+    const s = new CachedApiService(HOUR_MS, 'k', async () => ({ a: 1 }));
     await s.loadData();
     expect(s.lastUpdated).toBe(formatLocalTimestamp(clock.now()));
+    expect(await entry('k')).toEqual({ data: { a: 1 }, timestamp: s.lastUpdated });
+  });
+
+  it('a stored page survives a restart of the box store', async () => {
+    http.on('GET', 'player/index', () => httpJson(200, { v: 1 }));
+    await home().loadData();
+    await store.closeAll();
+    store = new BoxStore(files);
+    await store.init();
+    const again = home();
+    await again.loadData();
+    expect(again.data).toEqual({ v: 1 });
+    expect(gets()).toBe(1);
   });
 });

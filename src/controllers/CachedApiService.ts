@@ -12,28 +12,28 @@ import {
   isStale,
   makeCacheEntry,
   readCacheEntry,
-  type CacheBoxStore,
   type PageData,
 } from '../app-core-sdk';
-import { registry, type PutOptions } from '../framework';
+import { BoxStore, registry, type PutOptions } from '../framework';
+import { BoxNames } from '../models/boxNames';
 import type { Clock } from '../platform';
 
-export const PAGE_CACHE_BOX = 'cacheBox';
+export const PAGE_CACHE_BOX = BoxNames.cacheBox;
 
 export const HOUR_MS = 3_600_000;
 
 export type PageFetcher = () => Promise<PageData | null | undefined>;
 
 export interface PageCacheDeps {
-  store: CacheBoxStore;
+  store: BoxStore;
   clock: Clock;
 }
 
 // Keys whose next load must fetch whatever the entry's age, per box store: set by `clear`,
 // dropped by the first fetch of that key that brings data.
-const forcedKeys = new WeakMap<CacheBoxStore, Set<string>>();
+const forcedKeys = new WeakMap<BoxStore, Set<string>>();
 
-function forcedFor(store: CacheBoxStore): Set<string> {
+function forcedFor(store: BoxStore): Set<string> {
   let keys = forcedKeys.get(store);
   if (!keys) {
     keys = new Set();
@@ -54,7 +54,7 @@ export class CachedApiService {
   /** True from creation until the first load ends, and while any load runs. */
   loading = true;
 
-  private readonly store: CacheBoxStore;
+  private readonly store: BoxStore;
   private readonly clock: Clock;
   private readonly cache: BoxCacheService;
   private runningLoads = 0;
@@ -131,7 +131,7 @@ export class CachedApiService {
   }
 
   /** Empties the box "cacheBox": every page fetches again the next time it opens. */
-  static async clearAll(store: CacheBoxStore = defaultStore()): Promise<void> {
+  static async clearAll(store: BoxStore = defaultStore()): Promise<void> {
     await new BoxCacheService(store, PAGE_CACHE_BOX).clear();
     forcedFor(store).clear();
   }
@@ -159,6 +159,6 @@ export class CachedApiService {
   }
 }
 
-function defaultStore(): CacheBoxStore {
-  throw new Error('no box store');
+function defaultStore(): BoxStore {
+  return registry.find(BoxStore);
 }

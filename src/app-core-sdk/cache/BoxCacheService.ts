@@ -1,21 +1,22 @@
+import { BoxStore, registry, type Box } from '../../framework';
 import type { JsonMap } from '../utils/json';
-import type { CacheBox, CacheBoxStore } from './cacheBoxStore';
 import { entryText, parseEntryText } from './cacheEntry';
 import type { CacheService } from './CacheService';
 
 export const APP_CORE_CACHE_BOX = 'app_core_cache';
 
 /**
- * A cache over one box of the box store, each value the JSON text of its map. The store
- * opens a box once and hands every later caller the open one, so all instances share it.
+ * A cache over one box of the box store (the registered one unless told), each value the
+ * JSON text of its map. The store opens a box once and hands every later caller the open
+ * one, so all instances share it.
  */
 export class BoxCacheService implements CacheService {
   constructor(
-    private readonly store: CacheBoxStore,
+    readonly store: BoxStore = registry.find(BoxStore),
     readonly boxName: string = APP_CORE_CACHE_BOX,
   ) {}
 
-  private open(): Promise<CacheBox> {
+  private open(): Promise<Box> {
     return this.store.openBox(this.boxName);
   }
 

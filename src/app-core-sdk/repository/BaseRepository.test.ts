@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BoxStore } from '../../framework';
 import { MemoryByteFiles, MemoryClock, MemoryHttp, httpJson, httpText } from '../../platform';
 import { ApiSdk, HttpApiImpl } from '../api';
 import { APP_CORE_CACHE_BOX, BoxCacheService } from '../cache/BoxCacheService';
 import { CachePolicy } from '../cache/CachePolicy';
-import { MemoryCacheBoxStore } from '../cache/MemoryCacheBoxStore';
 import { UpdateMode } from '../cache/UpdateMode';
 import { MetaData } from '../models/MetaData';
 import { UNEXPECTED_RESPONSE } from '../models/RemoteResponse';
@@ -27,20 +27,21 @@ class Post {
 
 let http: MemoryHttp;
 let clock: MemoryClock;
-let store: MemoryCacheBoxStore;
+let store: BoxStore;
 let repo: BaseRepository;
 
 const page = (ids: number[], current = 1, last = 2) => ({ status: true, message: '', data: { data: ids.map((id) => ({ id, title: `t${id}` })), current_page: current, last_page: last } });
-const cached = (key: string) => {
-  const raw = store.boxes.get(APP_CORE_CACHE_BOX)?.get(key);
+const cached = async (key: string) => {
+  const raw = (await store.openBox(APP_CORE_CACHE_BOX)).get(key);
   return raw === undefined ? undefined : JSON.parse(raw as string);
 };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
   http = new MemoryHttp();
   clock = new MemoryClock();
-  store = new MemoryCacheBoxStore();
+  store = new BoxStore(new MemoryByteFiles(clock));
+  await store.init();
   ApiSdk.resetForTests();
   ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: http, files: new MemoryByteFiles() });
   ApiSdk.instance.initialize('5', 'dev');
@@ -55,7 +56,7 @@ describe('getPaginatedList', () => {
     const fresh = await list();
     expect(fresh.data).toEqual([new Post(1, 't1'), new Post(2, 't2')]);
     expect(fresh.meta).toEqual(new MetaData(1, 2, 0, 0, true));
-    expect(cached('feeds_list_page_1').data).toEqual({ status: true, message: '', errors: null, meta: fresh.meta!.toJson(), data: [fresh.data![0].toJson(), fresh.data![1].toJson()] });
+    expect((await cached('feeds_list_page_1')).data).toEqual({ status: true, message: '', errors: null, meta: fresh.meta!.toJson(), data: [fresh.data![0].toJson(), fresh.data![1].toJson()] });
     const again = await list();
     expect(http.requests).toHaveLength(1);
     expect(again).toEqual(fresh);
@@ -69,7 +70,7 @@ describe('getPaginatedList', () => {
     http.on('GET', 'news/list', answer);
     const r = await list();
     expect(r.status).toBe(false);
-    expect(cached('feeds_list_page_1')).toBeUndefined();
+    expect(await cached('feeds_list_page_1')).toBeUndefined();
   });
 
   it('no reply reads as "Unexpected server response"', async () => {
@@ -80,14 +81,14 @@ describe('getPaginatedList', () => {
   it('a failed background refresh leaves the good young entry', async () => {
     http.on('GET', 'news/list', () => httpJson(200, page([1])));
     await list(UpdateMode.cacheThenFetch);
-    const before = cached('feeds_list_page_1');
+    const before = await cached('feeds_list_page_1');
     http.on('GET', 'news/list', () => 'drop');
     clock.advance(1000);
     const r = await list(UpdateMode.cacheThenFetch);
     await flush();
     expect(r.data).toEqual([new Post(1, 't1')]);
     expect(http.requests).toHaveLength(2);
-    expect(cached('feeds_list_page_1')).toEqual(before);
+    expect(await cached('feeds_list_page_1')).toEqual(before);
   });
 
   it('cacheThenFetch: the next read returns what the background fetch brought', async () => {
@@ -102,7 +103,7 @@ describe('getPaginatedList', () => {
   it('an unreadable record fails the read and stores nothing', async () => {
     http.on('GET', 'news/list', () => httpJson(200, { status: true, data: { data: [{ id: 1 }, { id: 'two' }] } }));
     await expect(list()).rejects.toThrow();
-    expect(cached('feeds_list_page_1')).toBeUndefined();
+    expect(await cached('feeds_list_page_1')).toBeUndefined();
   });
 });
 
@@ -112,7 +113,7 @@ describe('findOne', () => {
   it('caches the item itself, not the envelope', async () => {
     http.on('GET', 'news/feed/42', () => httpJson(200, { status: true, data: { id: 42, title: 'خبر' } }));
     expect(await one()).toEqual(new Post(42, 'خبر'));
-    expect(cached('feed_de1tails_42')).toEqual({ data: { id: 42, title: 'خبر' }, timestamp: formatLocalTimestamp(clock.now()) });
+    expect(await cached('feed_de1tails_42')).toEqual({ data: { id: 42, title: 'خبر' }, timestamp: formatLocalTimestamp(clock.now()) });
   });
 
   it('serves a young item and refreshes it behind; after 900 s it waits for the fetch', async () => {
@@ -134,6 +135,6 @@ describe('findOne', () => {
   ])('%s fails with its message and leaves the cache as it was', async (_n, answer, message) => {
     http.on('GET', 'news/feed/42', answer);
     await expect(one()).rejects.toThrow(message);
-    expect(cached('feed_de1tails_42')).toBeUndefined();
+    expect(await cached('feed_de1tails_42')).toBeUndefined();
   });
 });
