@@ -217,6 +217,16 @@ describe('registration', () => {
     expect(gets()).toBe(1);
   });
 
+  it('holders of different keys registered without a tag stay apart', async () => {
+    http.on('GET', 'player/index', () => httpJson(200, { page: 'home' }));
+    http.on('GET', 'sectione/Filter', () => httpJson(200, { page: 'filter' }));
+    const homeHolder = CachedApiService.register(home());
+    const filter = CachedApiService.register(new CachedApiService(10 * HOUR_MS, 'Filter', fetchPageData('sectione/Filter'), { store, clock }));
+    expect(filter).not.toBe(homeHolder);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([homeHolder.data, filter.data]).toEqual([{ page: 'home' }, { page: 'filter' }]);
+  });
+
   it('takes the registered box store and clock when none are given', async () => {
     registry.put(AppClock, clock);
     registry.put(BoxStore, store);

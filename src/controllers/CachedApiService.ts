@@ -77,11 +77,12 @@ export class CachedApiService {
   }
 
   /**
-   * Registers a holder and starts its load; when the key and tag are taken, the registered
-   * holder is returned instead and nothing new is loaded.
+   * Registers a holder and starts its load; when the tag is taken, the registered holder is
+   * returned instead and nothing new is loaded. The tag is the holder's key unless told, so
+   * two pages of different keys (the home page and the filter page above it) never share one.
    */
   static register(service: CachedApiService, options: PutOptions = {}): CachedApiService {
-    const kept = registry.put(CachedApiService, service, options);
+    const kept = registry.put(CachedApiService, service, { ...options, tag: options.tag ?? service.key });
     kept.start();
     return kept;
   }
