@@ -5,4 +5,3 @@ export { LibPermissions } from './core/LibPermissions';
 export { LibSettings } from './core/LibSettings';
 export { LibSettingsData, type LibSettingsFields } from './core/LibSettingsData';
 export { LIB_ERROR_COLOR, LibTheme, type LibThemeColors } from './theme/LibTheme';
-export { luminance, withOpacity, type Argb } from './theme/argb';

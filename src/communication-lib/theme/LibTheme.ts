@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, computed } from 'mobx';
 import { registry } from '../../framework';
-import { luminance, withOpacity, type Argb } from './argb';
+import { luminance, withOpacity, type Argb } from '../../helper-package';
 
 /** The six colours the app sets, by role. */
 export interface LibThemeColors {

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { LIB_ERROR_COLOR, LibPermissions, LibSettings, LibTheme, ViewStyle, appModeName } from '../../communication-lib';
-import { configureFeedModule, type FeedColors } from './configureFeedModule';
+import type { FeedThemeColors } from '../design-system/AppTheme';
+import { configureFeedModule } from './configureFeedModule';
 
-const light: FeedColors = { primary: 0xff0d3565, accent: 0xff5990b7, background: 0xfff4f7fa, card: 0xffffffff, text: 0xff1a1a1a, secondaryText: 0xff757575 };
-const dark: FeedColors = { primary: 0xff1db954, accent: 0xff454545, background: 0xff121212, card: 0xff1e1e1e, text: 0xffffffff, secondaryText: 0xffb3b3b3 };
+const light: FeedThemeColors = { primary: 0xff0d3565, accent: 0xff5990b7, background: 0xfff4f7fa, card: 0xffffffff, text: 0xff1a1a1a, secondaryText: 0xff757575 };
+const dark: FeedThemeColors = { primary: 0xff1db954, accent: 0xff454545, background: 0xff121212, card: 0xff1e1e1e, text: 0xffffffff, secondaryText: 0xffb3b3b3 };
 
-function fakeTheme(colors: FeedColors) {
-  let listener: ((c: FeedColors) => void) | null = null;
+function fakeTheme(colors: FeedThemeColors) {
+  let listener: ((c: FeedThemeColors) => void) | null = null;
   return {
     feedColors: colors,
-    setFeedThemeListener: (l: ((c: FeedColors) => void) | null) => (listener = l),
-    switchTo: (c: FeedColors) => listener?.(c),
+    setFeedThemeListener: (l: ((c: FeedThemeColors) => void) | null) => (listener = l),
+    switchTo: (c: FeedThemeColors) => listener?.(c),
   };
 }
 

@@ -1,24 +1,11 @@
 /** Start-up step 17: the community feed module, configured once with the app's colours and addresses. */
-import { AppMode, LibManager, LibSettingsData, LibTheme, ViewStyle, type Argb, type LibThemeColors } from '../../communication-lib';
-
-/** The six colours the app's theme hands to the module. */
-export interface FeedColors {
-  primary: Argb;
-  accent: Argb;
-  background: Argb;
-  card: Argb;
-  text: Argb;
-  secondaryText: Argb;
-}
+import { AppMode, LibManager, LibSettingsData, LibTheme, ViewStyle, type LibThemeColors } from '../../communication-lib';
+import type { AppTheme, FeedThemeColors } from '../design-system/AppTheme';
 
 /** What the step needs of the app's theme. */
-export interface FeedThemeSource {
-  readonly feedColors: FeedColors;
-  /** Hears the colours of every later light/dark switch. */
-  setFeedThemeListener(listener: ((colors: FeedColors) => void) | null): void;
-}
+export type FeedThemeSource = Pick<AppTheme, 'feedColors' | 'setFeedThemeListener'>;
 
-export function libThemeColors(c: FeedColors): LibThemeColors {
+export function libThemeColors(c: FeedThemeColors): LibThemeColors {
   return {
     primaryColor: c.primary,
     accentColor: c.accent,
@@ -36,7 +23,6 @@ export function libThemeColors(c: FeedColors): LibThemeColors {
  */
 export async function configureFeedModule(storageUrl: string, theme: FeedThemeSource): Promise<void> {
   const settings = new LibSettingsData({ storageBaseUrl: storageUrl, appMode: AppMode.news, viewStyle: ViewStyle.modern });
-  const libTheme = new LibTheme(libThemeColors(theme.feedColors));
-  await LibManager.init(settings, libTheme);
+  await LibManager.init(settings, new LibTheme(libThemeColors(theme.feedColors)));
   theme.setFeedThemeListener((colors) => LibTheme.to.updateTheme(libThemeColors(colors)));
 }

@@ -8,10 +8,12 @@ import type { AudioModel } from '../../models/AudioModel';
 import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
+import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
 import type { AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
 import { StartupSignals } from './StartupSignals';
-import { configureFeedModule, type FeedThemeSource } from './configureFeedModule';
+import { bindToolkit } from './bindToolkit';
+import { configureFeedModule } from './configureFeedModule';
 
 export interface StartupContext {
   platform: AppPlatform;
@@ -31,20 +33,14 @@ export interface StartupStep {
   run: (ctx: StartupContext) => Promise<void> | void;
 }
 
-// Stands in for AppTheme until step 6 registers it: its first-start (light) colours, no switches.
-const PENDING_THEME: FeedThemeSource = {
-  feedColors: { primary: 0xff0d3565, accent: 0xff5990b7, background: 0xfff4f7fa, card: 0xffffffff, text: 0xff1a1a1a, secondaryText: 0xff757575 },
-  setFeedThemeListener: () => {},
-};
-
 // Step 18, showing the frame, is the composition root's.
 export const startupSteps: StartupStep[] = [
-  { name: '1 bind toolkit', run: () => {} },
+  { name: '1 bind toolkit', run: (c) => bindToolkit(c.platform) },
   { name: '2 firebase', run: () => {} },
   { name: '3 notifications', run: () => {} },
   { name: '4 download manager', run: () => {} },
   { name: '5 key-value file', run: (c) => c.platform.kvFile.init() },
-  { name: '6 theme', run: () => {} },
+  { name: '6 theme', run: (c) => void registerAppTheme(c.platform.kvFile) },
   {
     name: '7 host values',
     run: async (c) => {
@@ -85,7 +81,7 @@ export const startupSteps: StartupStep[] = [
   { name: '14 audio service', run: () => {} },
   { name: '15 player', run: (c) => c.signals.markPlayerReady() },
   { name: '16 services', run: () => {} },
-  { name: '17 feed module', run: (c) => configureFeedModule(c.settings.storageUrl, PENDING_THEME) },
+  { name: '17 feed module', run: (c) => configureFeedModule(c.settings.storageUrl, AppTheme.to) },
 ];
 
 /** Runs every step in order; `onStep` hears each name as it starts. */

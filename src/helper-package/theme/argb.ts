@@ -1,4 +1,4 @@
-/** 32-bit ARGB colours (0xAARRGGBB), as the app's theme hands them over. */
+/** 32-bit ARGB colours (0xAARRGGBB), as the app's palettes are written, and the colour math both themes use. */
 export type Argb = number;
 
 function linear(channel: number): number {
