@@ -157,7 +157,7 @@ describe('StackNavigator', () => {
     });
 
     it('closing a dialog in code goes back over its history entry', async () => {
-      const answer = ov.sheet<string>((close) => close);
+      const answer = ov.sheet<string>(() => 'pick one');
       ov.top!.close('picked');
       await expect(answer).resolves.toBe('picked');
       await flush();

@@ -5,6 +5,12 @@ import type { CredentialStore } from './CredentialStore';
 import type { DeviceHost } from './DeviceHost';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
+import type { Connectivity } from './Connectivity';
+import type { LinkOpener } from './LinkOpener';
+import type { PictureCodec } from './PictureCodec';
+import type { PictureIndex } from './PictureIndex';
+import type { PicturePicker } from './PicturePicker';
+import type { PictureSource } from './PictureSource';
 
 /** Every platform interface the app runs on; the composition root builds one. */
 export interface AppPlatform {
@@ -15,4 +21,11 @@ export interface AppPlatform {
   credentials: CredentialStore;
   kvFile: KeyValueFile;
   history: BrowserHistory | null;
+  linkOpener: LinkOpener;
+  connectivity: Connectivity;
+  picturePicker: PicturePicker;
+  pictureCodec: PictureCodec;
+  pictureSource: PictureSource;
+  /** Opens the picture cache's index; called after the first screen, never during start-up. */
+  openPictureIndex: () => Promise<PictureIndex>;
 }

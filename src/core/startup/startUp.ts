@@ -8,9 +8,11 @@ import type { AudioModel } from '../../models/AudioModel';
 import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
+import { registerAppTheme } from '../design-system/AppTheme';
 import type { AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
 import { StartupSignals } from './StartupSignals';
+import { bindToolkit } from './bindToolkit';
 
 export interface StartupContext {
   platform: AppPlatform;
@@ -32,12 +34,12 @@ export interface StartupStep {
 
 // Step 18, showing the frame, is the composition root's.
 export const startupSteps: StartupStep[] = [
-  { name: '1 bind toolkit', run: () => {} },
+  { name: '1 bind toolkit', run: (c) => bindToolkit(c.platform) },
   { name: '2 firebase', run: () => {} },
   { name: '3 notifications', run: () => {} },
   { name: '4 download manager', run: () => {} },
   { name: '5 key-value file', run: (c) => c.platform.kvFile.init() },
-  { name: '6 theme', run: () => {} },
+  { name: '6 theme', run: (c) => void registerAppTheme(c.platform.kvFile) },
   {
     name: '7 host values',
     run: async (c) => {

@@ -1,7 +1,13 @@
 import type { AppPlatform } from '../AppPlatform';
 import type { DeviceHost } from '../DeviceHost';
 import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
-import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
+import { BrowserConnectivity } from './BrowserConnectivity';
+import { BrowserPicturePicker } from './BrowserPicturePicker';
+import { CanvasPictureCodec } from './CanvasPictureCodec';
+import { FetchPictureSource } from './FetchPictureSource';
+import { StorageKeyValueFile } from './StorageKeyValueFile';
+import { WindowLinkOpener } from './WindowLinkOpener';
+import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { OpfsByteFiles } from './OpfsByteFiles';
@@ -21,9 +27,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     files: new OpfsByteFiles(),
     // Kept in memory until their persistent implementations land.
     credentials: new MemoryCredentialStore(),
-    kvFile: new MemoryKeyValueFile(),
+    // Until the key-value file in OPFS lands.
+    kvFile: new StorageKeyValueFile(),
     http: new FetchHttpTransport(),
     deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
     history: new WindowHistory(),
+    linkOpener: new WindowLinkOpener(),
+    connectivity: new BrowserConnectivity(),
+    picturePicker: new BrowserPicturePicker(),
+    pictureCodec: new CanvasPictureCodec(),
+    pictureSource: new FetchPictureSource(),
+    openPictureIndex,
   };
 }

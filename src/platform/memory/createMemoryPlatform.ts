@@ -6,6 +6,12 @@ import { MemoryDeviceHost } from './MemoryDeviceHost';
 import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
+import { MemoryConnectivity } from './MemoryConnectivity';
+import { MemoryLinkOpener } from './MemoryLinkOpener';
+import { MemoryPictureCodec } from './MemoryPictureCodec';
+import { MemoryPicturePicker } from './MemoryPicturePicker';
+import { MemoryPictureSource } from './MemoryPictureSource';
+import { openMemoryPictureIndex } from './openMemoryPictureIndex';
 
 export interface MemoryPlatform extends AppPlatform {
   clock: MemoryClock;
@@ -15,6 +21,11 @@ export interface MemoryPlatform extends AppPlatform {
   credentials: MemoryCredentialStore;
   kvFile: MemoryKeyValueFile;
   history: MemoryHistory;
+  linkOpener: MemoryLinkOpener;
+  connectivity: MemoryConnectivity;
+  picturePicker: MemoryPicturePicker;
+  pictureCodec: MemoryPictureCodec;
+  pictureSource: MemoryPictureSource;
 }
 
 /** A whole platform in memory, for tests. */
@@ -28,5 +39,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     history: new MemoryHistory(),
+    linkOpener: new MemoryLinkOpener(),
+    connectivity: new MemoryConnectivity(),
+    picturePicker: new MemoryPicturePicker(),
+    pictureCodec: new MemoryPictureCodec(),
+    pictureSource: new MemoryPictureSource(),
+    openPictureIndex: openMemoryPictureIndex,
   };
 }
