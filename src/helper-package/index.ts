@@ -1,5 +1,6 @@
 // Shared controls, mixins, and time and text helpers of the app and the feed module.
 export { themeVars, cssVar, cssVarAlpha, type ThemeVar } from './theme/themeVars';
+export { luminance, withOpacity, type Argb } from './theme/argb';
 
 export { HelperText, type HelperTextProps } from './controls/HelperText';
 export { HelperButton, type HelperButtonProps } from './controls/HelperButton';

@@ -1,6 +1,7 @@
 /** 32-bit ARGB colours (0xAARRGGBB), as the theme's palettes are written, and their CSS forms. */
+import type { Argb } from '../../helper-package';
 
-export type Argb = number;
+export { luminance, withOpacity, type Argb } from '../../helper-package';
 
 export const BLACK: Argb = 0xff000000;
 export const WHITE: Argb = 0xffffffff;
@@ -24,21 +25,4 @@ export function css(c: Argb): string {
 export function cssChannels(c: Argb): string {
   const { r, g, b } = channels(c);
   return `${r} ${g} ${b}`;
-}
-
-/** The same colour with its alpha set to `opacity` (0 to 1). */
-export function withOpacity(c: Argb, opacity: number): Argb {
-  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return ((a << 24) | (c & 0xffffff)) >>> 0;
-}
-
-function linear(channel: number): number {
-  const v = channel / 255;
-  return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
-}
-
-/** Relative luminance, 0 (black) to 1 (white). */
-export function luminance(c: Argb): number {
-  const { r, g, b } = channels(c);
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }

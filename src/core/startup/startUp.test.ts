@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
+import { LibPermissions, LibSettings, LibTheme, ViewStyle } from '../../communication-lib';
 import { BoxStore, registry } from '../../framework';
 import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
+import { AppTheme } from '../design-system/AppTheme';
 import { readSettings } from '../settings/AppSettings';
 import { getTokens, resetGetTokensForTests } from './getTokens';
 import { startUp, startupSteps } from './startUp';
@@ -116,11 +118,35 @@ describe('start-up', () => {
     expect(bodyOf(p.http.requests[0])).toMatchObject({ fcmToken: 'fcm-real' });
   });
 
+  it('the feed module follows the signed-in state, sign-out included', async () => {
+    await p.credentials.write('auth', 'good');
+    await start();
+    expect(LibPermissions.to.isAuth).toBe(true);
+    p.http.on('POST', 'auth/token', () => httpJson(200, { status: 'Ok' }));
+    await registry.find(AuthController).logout();
+    expect(LibPermissions.to.isAuth).toBe(false);
+  });
+
   it('the library scan can wait for the player to be registered', async () => {
     let waited = false;
     await startUp(p, settings);
     // Resolved by step 15.
     await registry.find((await import('./StartupSignals')).StartupSignals).playerReady.then(() => (waited = true));
     expect(waited).toBe(true);
+  });
+});
+
+describe('start-up step 17', () => {
+  it('configures the feed module before the frame shows', async () => {
+    await startUp(p, readSettings({ VITE_STORAGE_URL: 'http://host/storage/' }));
+    expect(LibSettings.to).toMatchObject({ storageBaseUrl: 'http://host/storage/', viewStyle: ViewStyle.modern });
+  });
+
+  it('hands the module the stored dark palette, and every later switch', async () => {
+    p.kvFile.values.set('isDarkMode', true);
+    await startUp(p, settings);
+    expect(LibTheme.to).toMatchObject({ backgroundColor: 0xff121212, primaryColor: 0xff1db954, isDark: true });
+    registry.find(AppTheme).toggleTheme();
+    expect(LibTheme.to).toMatchObject({ backgroundColor: 0xfff4f7fa, primaryColor: 0xff0d3565, cardColor: 0xffffffff, textColor: 0xff1a1a1a, secondaryTextColor: 0xff757575, accentColor: 0xff5990b7, isDark: false });
   });
 });

@@ -2,19 +2,21 @@
  * The start-up sequence: one fixed order, each step awaited before the next. Registrations
  * are immediate; the work their creation starts runs on beside the later steps.
  */
-import { ApiSdk } from '../../app-core-sdk';
+import { ApiSdk, AppClock } from '../../app-core-sdk';
+import { LibPermissions } from '../../communication-lib';
 import { BoxStore, registry, type Box } from '../../framework';
 import type { AudioModel } from '../../models/AudioModel';
 import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
 import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
-import { registerAppTheme } from '../design-system/AppTheme';
+import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
 import type { AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
 import { TaRo } from '../utils/TaRo';
 import { StartupSignals } from './StartupSignals';
 import { bindToolkit } from './bindToolkit';
+import { configureFeedModule } from './configureFeedModule';
 
 export interface StartupContext {
   platform: AppPlatform;
@@ -66,6 +68,8 @@ export const startupSteps: StartupStep[] = [
     run: (c) => {
       ApiSdk.instance.configure({ baseUrl: c.settings.apiBaseUrl, transport: c.platform.http, files: c.platform.files });
       ApiSdk.instance.initialize(c.appVersion, c.deviceId);
+      // The response caches date their entries by it.
+      registry.put(AppClock, c.platform.clock, { permanent: true });
     },
   },
   {
@@ -104,7 +108,15 @@ export const startupSteps: StartupStep[] = [
   { name: '14 audio service', run: () => {} },
   { name: '15 player', run: (c) => c.signals.markPlayerReady() },
   { name: '16 services', run: () => {} },
-  { name: '17 feed module', run: () => {} },
+  {
+    name: '17 feed module',
+    run: async (c) => {
+      await configureFeedModule(c.settings.storageUrl, AppTheme.to);
+      // A live test, given once: the feed follows every sign-in and sign-out.
+      const auth = registry.find(AuthController);
+      LibPermissions.to.updatePermissions(() => auth.isLoggedIn);
+    },
+  },
 ];
 
 /** Runs every step in order; `onStep` hears each name as it starts. */
