@@ -194,6 +194,27 @@ describe('clear and refresh', () => {
     expect(artist.data).toEqual({ following: true });
   });
 
+  it('replaceData shows and stores the new data under the entry\'s own time, so a failed refresh keeps it', async () => {
+    http.on('GET', 'player/artist/8', () => 'drop');
+    const ts = formatLocalTimestamp(clock.now() - HOUR_MS);
+    await seed('artist_8', { is_followed: false }, ts);
+    const artist = new CachedApiService(3 * HOUR_MS, 'artist_8', fetchPageData('player/artist/8'), { store, clock });
+    await artist.loadData();
+    await artist.replaceData({ is_followed: true });
+    expect(artist.data).toEqual({ is_followed: true });
+    expect(await entry('artist_8')).toEqual({ data: { is_followed: true }, timestamp: ts });
+    await artist.refresh();
+    expect(gets()).toBe(1);
+    expect(artist.data).toEqual({ is_followed: true });
+  });
+
+  it('replaceData with nothing stored only changes what is shown', async () => {
+    const s = home();
+    await s.replaceData({ v: 2 });
+    expect(s.data).toEqual({ v: 2 });
+    expect(await raw('home')).toBeUndefined();
+  });
+
   it('clearAll empties the box, so every page fetches again', async () => {
     await seed('home', { v: 1 }, formatLocalTimestamp(clock.now()));
     await seed('album_1', { v: 1 }, formatLocalTimestamp(clock.now()));

@@ -8,6 +8,7 @@ import {
   AppClock,
   BoxCacheService,
   displayLocalTimestamp,
+  encodeJson,
   formatLocalTimestamp,
   isStale,
   makeCacheEntry,
@@ -129,6 +130,24 @@ export class CachedApiService {
   refresh(): Promise<void> {
     this.clear(this.key);
     return this.loadData();
+  }
+
+  /**
+   * Shows `data` in place of the shown data, and writes it into the stored entry under that
+   * entry's own time: a change the backend has confirmed then survives a refresh that fails,
+   * and the entry never looks younger than its last fetch. With no stored entry nothing is stored.
+   */
+  async replaceData(data: PageData): Promise<void> {
+    runInAction(() => {
+      this.data = data;
+    });
+    const stored = await this.cache.get(this.key);
+    if (!readCacheEntry(stored)) return;
+    try {
+      await this.cache.put(this.key, { data: encodeJson(data), timestamp: stored!.timestamp });
+    } catch {
+      // Data that cannot be stored is shown all the same.
+    }
   }
 
   /** Empties the box "cacheBox": every page fetches again the next time it opens. */

@@ -1,0 +1,33 @@
+/** The album page's controller, one per page: the album through the page cache. */
+import { makeAutoObservable } from 'mobx';
+import { asInt, isMap } from '../../../app-core-sdk';
+import { CachedApiService, HOUR_MS, type PageCacheDeps } from '../../../controllers/CachedApiService';
+import { fetchPageData } from '../../../controllers/fetchPageData';
+import type { RouteArgs } from '../../../framework';
+
+export const ALBUM_TITLE = 'صفحه البوم';
+export const ALBUM_MAX_AGE_MS = 3 * HOUR_MS;
+
+export class AlbumController {
+  readonly endpoint = 'player/album/';
+  /** The album id from the route, or null when the route gave none that reads as an integer. */
+  readonly id: number | null;
+  readonly name: string;
+  readonly albumservice: CachedApiService;
+
+  constructor(args: RouteArgs, cache: Partial<PageCacheDeps> = {}) {
+    this.id = asInt(args.id);
+    this.name = typeof args.name === 'string' ? args.name : ALBUM_TITLE;
+    const id = this.id;
+    const fetcher = id === null ? async () => null : fetchPageData(`${this.endpoint}${id}`);
+    // A holder already under the key (the same album open lower in the stack) is shared.
+    this.albumservice = CachedApiService.register(new CachedApiService(ALBUM_MAX_AGE_MS, `album_${id ?? ''}`, fetcher, cache));
+    makeAutoObservable(this, { albumservice: false });
+  }
+
+  /** The album's map, empty until one has been read or fetched. */
+  get data(): Record<string, unknown> {
+    const d = this.albumservice.data;
+    return isMap(d) ? d : {};
+  }
+}
