@@ -1,10 +1,14 @@
+import type { AudioEngine, DurationProbe } from './AudioEngine';
 import type { BrowserHistory } from './BrowserHistory';
 import type { ByteFiles } from './ByteFiles';
 import type { Clock } from './Clock';
+import type { Connectivity } from './Connectivity';
 import type { CredentialStore } from './CredentialStore';
 import type { DeviceHost } from './DeviceHost';
+import type { Downloads } from './Downloads';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
+import type { MediaSession } from './MediaSession';
 
 /** Every platform interface the app runs on; the composition root builds one. */
 export interface AppPlatform {
@@ -15,4 +19,10 @@ export interface AppPlatform {
   credentials: CredentialStore;
   kvFile: KeyValueFile;
   history: BrowserHistory | null;
+  /** The one player of the app. */
+  audio: AudioEngine;
+  durationProbe: DurationProbe;
+  mediaSession: MediaSession;
+  downloads: Downloads;
+  connectivity: Connectivity;
 }

@@ -1,9 +1,15 @@
 import type { AppPlatform } from '../AppPlatform';
+import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
 import { MemoryByteFiles } from '../memory/MemoryByteFiles';
 import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
 import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
+import { BrowserAudioEngine } from './BrowserAudioEngine';
+import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
+import { BrowserDurationProbe } from './BrowserDurationProbe';
+import { BrowserMediaSession } from './BrowserMediaSession';
+import { FetchDownloads } from './FetchDownloads';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { SystemClock } from './SystemClock';
 import { WindowHistory } from './WindowHistory';
@@ -12,18 +18,28 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** Replaces the host channel (the end-to-end build scripts it). */
   deviceHost?: DeviceHost;
+  /** Plays a network instead of asking the browser (the end-to-end build sets it). */
+  connectivity?: ConnectionKind;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
+  // Kept in memory until their persistent implementations land.
+  const files = new MemoryByteFiles(clock);
+  const connectivity = new BrowserConnectivity();
+  connectivity.override = options.connectivity ?? null;
   return {
     clock,
-    // Kept in memory until their persistent implementations land.
-    files: new MemoryByteFiles(clock),
+    files,
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     http: new FetchHttpTransport(),
     deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
     history: new WindowHistory(),
+    audio: new BrowserAudioEngine(files),
+    durationProbe: new BrowserDurationProbe(files),
+    mediaSession: new BrowserMediaSession(),
+    downloads: new FetchDownloads(files),
+    connectivity,
   };
 }

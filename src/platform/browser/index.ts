@@ -5,3 +5,8 @@ export { WindowHistory } from './WindowHistory';
 export { SystemClock } from './SystemClock';
 export { createBrowserPlatform, type BrowserPlatformOptions } from './createBrowserPlatform';
 export { appRootElement, installTestBridge, readE2EConfig, reloadPage } from './page';
+export { BrowserAudioEngine, type AudioElementLike } from './BrowserAudioEngine';
+export { BrowserDurationProbe } from './BrowserDurationProbe';
+export { BrowserMediaSession } from './BrowserMediaSession';
+export { FetchDownloads } from './FetchDownloads';
+export { BrowserConnectivity } from './BrowserConnectivity';

@@ -1,11 +1,15 @@
 import type { AppPlatform } from '../AppPlatform';
+import { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe } from './MemoryAudioEngine';
 import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
+import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryDeviceHost } from './MemoryDeviceHost';
+import { MemoryDownloads } from './MemoryDownloads';
 import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
+import { MemoryMediaSession } from './MemoryMediaSession';
 
 export interface MemoryPlatform extends AppPlatform {
   clock: MemoryClock;
@@ -15,18 +19,33 @@ export interface MemoryPlatform extends AppPlatform {
   credentials: MemoryCredentialStore;
   kvFile: MemoryKeyValueFile;
   history: MemoryHistory;
+  /** The scripts behind `audio` and `durationProbe`. */
+  audioLibrary: MemoryAudioLibrary;
+  audio: MemoryAudioEngine;
+  durationProbe: MemoryDurationProbe;
+  mediaSession: MemoryMediaSession;
+  downloads: MemoryDownloads;
+  connectivity: MemoryConnectivity;
 }
 
 /** A whole platform in memory, for tests. */
 export function createMemoryPlatform(): MemoryPlatform {
   const clock = new MemoryClock();
+  const files = new MemoryByteFiles(clock);
+  const audioLibrary = new MemoryAudioLibrary();
   return {
     clock,
-    files: new MemoryByteFiles(clock),
+    files,
     http: new MemoryHttp(),
     deviceHost: new MemoryDeviceHost(),
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     history: new MemoryHistory(),
+    audioLibrary,
+    audio: new MemoryAudioEngine(audioLibrary),
+    durationProbe: new MemoryDurationProbe(audioLibrary),
+    mediaSession: new MemoryMediaSession(),
+    downloads: new MemoryDownloads(files),
+    connectivity: new MemoryConnectivity(),
   };
 }
