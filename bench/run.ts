@@ -19,7 +19,7 @@ function sh(cmd: string, args: string[], env: Record<string, string> = {}): void
 }
 
 async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 600; i++) {
     try {
       if ((await fetch(url)).status < 500) return;
     } catch {
@@ -37,9 +37,9 @@ async function main(): Promise<void> {
   sh('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_API_BASE_URL: `${apiBase}/api/`, VITE_STORAGE_URL: `${apiBase}/storage/`, VITE_SITE_URL: apiBase });
   sh('npx', ['vite', 'build', '--config', 'bench/peer/vite.config.ts']);
   const procs: ChildProcess[] = [
-    spawn('npx', ['tsx', 'dev-backend/server.ts', '--host', '127.0.0.1', '--port', String(apiPort), '--test'], { cwd: root, stdio: 'ignore' }),
-    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { cwd: root, stdio: 'ignore' }),
-    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(peerPort), '--strictPort', '--outDir', 'bench/.work/peer-dist'], { cwd: root, stdio: 'ignore' }),
+    spawn('npx', ['tsx', 'dev-backend/server.ts', '--host', '127.0.0.1', '--port', String(apiPort), '--test'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
+    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
+    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(peerPort), '--strictPort', '--outDir', 'bench/.work/peer-dist'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const rows: Array<BenchRow & { module: string }> = [];
@@ -54,7 +54,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const p of procs) p.kill();
+    // Each server runs in its own process group: npx leaves its child behind otherwise.
+    for (const p of procs) if (p.pid) process.kill(-p.pid, 'SIGTERM');
   }
   const lines = [
     '# Benchmarks',

@@ -13,8 +13,11 @@ test.describe('named routes', () => {
   test('every route name opens its own page with a 500 ms linear fade', async ({ page }) => {
     await openApp(page);
     for (const name of ROUTES) {
-      await withBridge(page, (b, n) => void b.navigator.pushNamed(n, { id: 1, name: 'x' }), name);
-      const top = page.locator('[data-page]').last();
+      const id = await withBridge(page, (b, n) => {
+        void b.navigator.pushNamed(n, { id: 1, name: 'x' });
+        return b.navigator.top!.id;
+      }, name);
+      const top = page.locator(`[data-page="${id}"]`);
       await expect(top).toHaveAttribute('data-route', name);
       const animation = await top.evaluate((el) => {
         const s = getComputedStyle(el);
@@ -39,14 +42,15 @@ test.describe('named routes', () => {
       void b.navigator.pushNamed('/audioView', { id: 2, name: 'b' });
       void b.navigator.pushNamed('/audioView', { id: 1, name: 'a' });
     });
-    const controllers = await withBridge(page, (b) => b.navigator.pages.map((p) => b.registry.ownedBy(p.id).join(',')));
-    expect(controllers).toEqual(['', 'AudioViewController#1', 'AudioViewController#2', '']);
+    // Class names are minified in the build; the tags tell the controllers apart.
+    const owned = (p: typeof page) => withBridge(p, (b) => b.navigator.pages.map((x) => b.registry.ownedBy(x.id).map((k) => k.split('#')[1]).join(',')));
+    expect(await owned(page)).toEqual(['', '1', '2', '']);
     await page.goBack();
     await page.goBack();
     await expect(page.locator('[data-page]').last()).toHaveAttribute('data-route', '/audioView');
     expect(await routeNames(page)).toEqual(['/appHome', '/audioView']);
     await expect(page.locator('[data-page]:not([aria-hidden])').last()).toContainText('1');
-    expect(await withBridge(page, (b) => b.navigator.pages.map((p) => b.registry.ownedBy(p.id).join(',')))).toEqual(['', 'AudioViewController#1']);
+    expect(await owned(page)).toEqual(['', '1']);
   });
 
   test('after the reset only the start screen remains and back does not bring an earlier screen', async ({ page }) => {

@@ -25,7 +25,8 @@ const KEYFRAMES = `
 const base: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 const PageView = observer(function PageView({ page, covered, leaving }: { page: Page; covered: boolean; leaving: boolean }) {
-  const animation = leaving ? `tav-fade-out ${TRANSITION_MS}ms linear forwards` : page.state === 'entering' ? `tav-fade-in ${TRANSITION_MS}ms linear` : undefined;
+  // The fade-in stays set once it has run, so it never replays when the page is uncovered.
+  const animation = leaving ? `tav-fade-out ${TRANSITION_MS}ms linear forwards` : `tav-fade-in ${TRANSITION_MS}ms linear`;
   // A covered page keeps its DOM (and scroll) but leaves the accessibility tree at once;
   // it stays visible under the fade of the page above until that fade ends.
   const hidden = covered || leaving;

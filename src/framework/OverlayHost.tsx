@@ -8,7 +8,7 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
   const snack = overlays.snack;
   return (
     <>
-      {overlays.entries.map((e) =>
+      {overlays.visible.map((e) =>
         e.kind === 'dialog' ? (
           <Dialog key={e.id} open onClose={() => e.options.dismissible && e.close(undefined)} disableRestoreFocus>
             {e.render(e.close)}

@@ -1,23 +1,29 @@
 /**
  * Dialogs, bottom sheets and snack bars, opened from anywhere (controllers included) and
- * drawn by one OverlayHost outside the screens' right-to-left scaffolds.
+ * drawn by one OverlayHost outside the screens' right-to-left scaffolds. A dialog or sheet
+ * belongs to the page on top when it opened: it hides while a later page covers it.
  */
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
 export interface OverlayOptions {
-  /** A tap outside (or Escape) closes it with no result. Default true. */
+  /** A tap outside (or Escape, or the back button) closes it with no result. Default true. */
   dismissible?: boolean;
 }
 
 export interface OverlayEntry {
   id: number;
   kind: OverlayKind;
+  /** The page it belongs to; null when opened before any page. */
+  owner: string | null;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: OverlayOptions;
+  options: Required<OverlayOptions>;
+  /** Closes it with a result. */
   close: (result?: unknown) => void;
+  /** Closes it with no result, without telling the navigator (which is the caller). */
+  dismiss: () => void;
 }
 
 export interface SnackOptions {
@@ -33,17 +39,26 @@ export interface SnackEntry {
   options: Required<SnackOptions>;
 }
 
+/** How the navigator follows overlays. */
+export interface OverlayHooks {
+  currentOwner(): string | null;
+  opened(entry: OverlayEntry): void;
+  closed(entry: OverlayEntry): void;
+}
+
 let counter = 0;
 
 export class Overlays {
   entries: OverlayEntry[] = [];
   snack: SnackEntry | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  private hooks: OverlayHooks | null = null;
 
   constructor() {
     makeObservable<Overlays, 'remove'>(this, {
       entries: observableShallow,
       snack: observableRef,
+      visible: computed,
       open: action,
       showSnack: action,
       hideSnack: action,
@@ -52,18 +67,39 @@ export class Overlays {
     });
   }
 
+  connect(hooks: OverlayHooks | null): void {
+    this.hooks = hooks;
+  }
+
+  /** The dialogs and sheets of the page on top. */
+  get visible(): OverlayEntry[] {
+    const owner = this.hooks?.currentOwner() ?? null;
+    return this.entries.filter((e) => e.owner === null || e.owner === owner);
+  }
+
   /** Opens a dialog or sheet; resolves with the value it is closed with (undefined when dismissed). */
   open<T = unknown>(kind: OverlayKind, render: (close: (result?: T) => void) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = ++counter;
       let done = false;
-      const close = (result?: unknown) => {
+      const finish = (result: unknown, notify: boolean) => {
         if (done) return;
         done = true;
         this.remove(id);
+        if (notify) this.hooks?.closed(entry);
         resolve(result as T | undefined);
       };
-      this.entries = [...this.entries, { id, kind, render: render as OverlayEntry['render'], options: { dismissible: true, ...options }, close }];
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        owner: this.hooks?.currentOwner() ?? null,
+        render: render as OverlayEntry['render'],
+        options: { dismissible: true, ...options },
+        close: (result?: unknown) => finish(result, true),
+        dismiss: () => finish(undefined, false),
+      };
+      this.entries = [...this.entries, entry];
+      this.hooks?.opened(entry);
     });
   }
 
@@ -94,8 +130,13 @@ export class Overlays {
     return this.entries[this.entries.length - 1];
   }
 
+  /** Closes the dialogs and sheets of a closing page. */
+  dismissOwnedBy(owner: string): void {
+    for (const e of this.entries.filter((x) => x.owner === owner)) e.dismiss();
+  }
+
   closeAll(): void {
-    for (const e of [...this.entries]) e.close(undefined);
+    for (const e of [...this.entries]) e.dismiss();
   }
 
   private remove(id: number): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../platform';
+import { Overlays } from './Overlays';
 import { Registry } from './Registry';
 import { StackNavigator, TRANSITION_MS, type RouteDef } from './StackNavigator';
 
@@ -113,7 +114,7 @@ describe('StackNavigator', () => {
     await flush();
     await flush();
     expect(history.index).toBe(1);
-    expect((history.state as { idx: number }).idx).toBe(1);
+    expect((history.state as { pos: number }).pos).toBe(1);
     history.back();
     await flush();
     expect(nav.pages.map((p) => p.name)).toEqual(['/appHome']);
@@ -133,6 +134,66 @@ describe('StackNavigator', () => {
     await flush();
     expect(history.left).toBe(true);
     expect(nav.pages).toHaveLength(1);
+  });
+
+  describe('with dialogs and sheets', () => {
+    let ov: Overlays;
+    beforeEach(() => {
+      ov = new Overlays();
+      nav.bindOverlays(ov);
+    });
+
+    it('the back button closes the open dialog, not the page', async () => {
+      nav.pushNamed('/login');
+      const answer = ov.dialog(() => 'sure?');
+      expect(history.index).toBe(2);
+      history.back();
+      await expect(answer).resolves.toBeUndefined();
+      expect(ov.entries).toHaveLength(0);
+      expect(nav.pages.map((p) => p.name)).toEqual(['/appHome', '/login']);
+      history.back();
+      await flush();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/appHome']);
+    });
+
+    it('closing a dialog in code goes back over its history entry', async () => {
+      const answer = ov.sheet<string>(() => 'pick one');
+      ov.top!.close('picked');
+      await expect(answer).resolves.toBe('picked');
+      await flush();
+      expect(history.index).toBe(0);
+    });
+
+    it('a page opened over a dialog hides it; back to the page shows it again', async () => {
+      void ov.dialog(() => 'offer');
+      nav.pushNamed('/login');
+      expect(ov.visible).toHaveLength(0);
+      history.back();
+      await flush();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/appHome']);
+      expect(ov.visible).toHaveLength(1);
+    });
+
+    it('popping a page closes its dialogs with it', async () => {
+      nav.pushNamed('/login');
+      const answer = ov.dialog(() => 'x');
+      nav.pop();
+      await expect(answer).resolves.toBeUndefined();
+      await flush();
+      await flush();
+      expect(history.index).toBe(0);
+    });
+
+    it('a dialog closed under a later page is skipped when back reaches it', async () => {
+      void ov.dialog(() => 'under');
+      nav.pushNamed('/login');
+      ov.entries[0].close();
+      history.back();
+      await flush();
+      await flush();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/appHome']);
+      expect(history.index).toBe(0);
+    });
   });
 
   it('the last page is never popped', () => {

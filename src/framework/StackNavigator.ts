@@ -1,11 +1,13 @@
 /**
  * A stack of pages. Every page stays mounted while covered; only the top one is shown.
  * Named routes carry a set-up step whose registrations belong to the page and are released
- * when it closes. The browser's history follows the stack so the phone's back button pops.
+ * when it closes. The browser's history follows the stack, dialogs and sheets included, so
+ * the phone's back button closes the top dialog or pops the top page.
  */
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { BrowserHistory } from '../platform';
+import type { OverlayEntry, Overlays } from './Overlays';
 import { registry as defaultRegistry, type Registry } from './Registry';
 
 export type RouteArgs = Record<string, unknown>;
@@ -37,14 +39,17 @@ export const TRANSITION_MS = 500;
 
 interface HistoryState {
   tav: string;
-  idx: number;
+  pos: number;
 }
 
 function isHistoryState(x: unknown): x is HistoryState {
-  return typeof x === 'object' && x !== null && typeof (x as HistoryState).tav === 'string' && typeof (x as HistoryState).idx === 'number';
+  return typeof x === 'object' && x !== null && typeof (x as HistoryState).tav === 'string' && typeof (x as HistoryState).pos === 'number';
 }
 
-type HistoryOp = { kind: 'push'; idx: number } | { kind: 'back'; count: number } | { kind: 'replace'; idx: number };
+/** One history entry of ours: a page, an open dialog or sheet, or one closed out of order. */
+type Entry = { kind: 'page'; page: Page } | { kind: 'overlay'; overlay: OverlayEntry } | { kind: 'dead' };
+
+type HistoryOp = { kind: 'push'; pos: number } | { kind: 'back'; count: number } | { kind: 'replace'; pos: number };
 
 let pageCounter = 0;
 
@@ -53,12 +58,14 @@ export class StackNavigator {
   pages: Page[] = [];
   /** Pages fading out after a pop. */
   leaving: Page[] = [];
+  private entries: Entry[] = [];
   private routes = new Map<string, RouteDef>();
   private gen = '';
   private ops: HistoryOp[] = [];
   private awaitingPop: (() => void) | null = null;
   private unlisten: (() => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private overlays: Overlays | null = null;
 
   constructor(
     private history: BrowserHistory | null = null,
@@ -93,34 +100,55 @@ export class StackNavigator {
     return this.pages[this.pages.length - 1];
   }
 
+  /** Connects the browser history; call before `start`. */
+  attachHistory(history: BrowserHistory | null): void {
+    this.history = history;
+  }
+
+  /** Dialogs and sheets opened from now on belong to the top page and get a history entry. */
+  bindOverlays(overlays: Overlays): void {
+    this.overlays = overlays;
+    overlays.connect({
+      currentOwner: () => this.top?.id ?? null,
+      opened: (e) => this.overlayOpened(e),
+      closed: (e) => this.overlayClosed(e),
+    });
+  }
+
   /** Opens the first page and takes over the history entry the app was loaded in. */
   start(initialRoute: string, args: RouteArgs = {}): void {
     this.gen = Math.random().toString(36).slice(2);
     this.unlisten?.();
     this.unlisten = this.history?.onPop((s) => this.onPop(s)) ?? null;
-    this.history?.replace({ tav: this.gen, idx: 0 } satisfies HistoryState);
     const def = this.routes.get(initialRoute);
     if (!def) throw new Error(`unknown initial route ${initialRoute}`);
-    this.openPage(def.name, args, def.builder, def.binding, false);
+    this.entries = [];
+    this.openPage(def.name, args, def.builder, def.binding);
+    this.history?.replace({ tav: this.gen, pos: 0 } satisfies HistoryState);
   }
 
   /** Opens a named route; an unknown name opens nothing and resolves undefined. */
   pushNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const def = this.routes.get(name);
     if (!def || !this.ready) return Promise.resolve(undefined);
-    return this.openPage(def.name, args, def.builder, def.binding, true) as Promise<T | undefined>;
+    const result = this.openPage(def.name, args, def.builder, def.binding);
+    this.queue({ kind: 'push', pos: this.entries.length - 1 });
+    return result as Promise<T | undefined>;
   }
 
   /** Opens a screen directly, without a route name. */
   push<T = unknown>(builder: (args: RouteArgs) => ReactNode, args: RouteArgs = {}, setup?: (args: RouteArgs) => void): Promise<T | undefined> {
-    return this.openPage(null, args, builder, setup, true) as Promise<T | undefined>;
+    if (!this.ready) return Promise.resolve(undefined);
+    const result = this.openPage(null, args, builder, setup);
+    this.queue({ kind: 'push', pos: this.entries.length - 1 });
+    return result as Promise<T | undefined>;
   }
 
-  /** Closes the top page with a result; the last page is never popped. */
+  /** Closes the top page (and its dialogs) with a result; the last page is never popped. */
   pop(result?: unknown): boolean {
     if (this.pages.length <= 1) return false;
-    this.popTo(this.pages.length - 2, result);
-    this.queue({ kind: 'back', count: 1 });
+    const count = this.truncateTo(this.entryIndexOf(this.top!), result);
+    if (count > 0) this.queue({ kind: 'back', count });
     return true;
   }
 
@@ -135,11 +163,6 @@ export class StackNavigator {
   replaceAll(builder: (args: RouteArgs) => ReactNode, args: RouteArgs = {}): void {
     if (!this.ready) return;
     this.replaceAllInner(null, args, builder, undefined);
-  }
-
-  /** Connects the browser history; call before `start`. */
-  attachHistory(history: BrowserHistory | null): void {
-    this.history = history;
   }
 
   dispose(): void {
@@ -157,22 +180,23 @@ export class StackNavigator {
       this.pages = [];
       this.leaving = [];
     });
+    this.entries = [];
     this.ops = [];
     this.awaitingPop = null;
     this.history = null;
   }
 
   private replaceAllInner(name: string | null, args: RouteArgs, builder: RouteDef['builder'], binding: RouteDef['binding']): void {
-    const depth = this.pages.length - 1;
-    const closing = [...this.pages];
-    this.pages = [];
-    for (const p of closing.reverse()) this.closePage(p, undefined, false);
-    if (depth > 0) this.queue({ kind: 'back', count: depth });
-    this.openPage(name, args, builder, binding, false);
-    this.queue({ kind: 'replace', idx: 0 });
+    const count = this.entries.length - 1;
+    for (let i = this.entries.length - 1; i >= 0; i--) this.dropEntry(this.entries[i], undefined, false);
+    this.entries = [];
+    runInAction(() => (this.pages = []));
+    if (count > 0) this.queue({ kind: 'back', count });
+    this.openPage(name, args, builder, binding);
+    this.queue({ kind: 'replace', pos: 0 });
   }
 
-  private openPage(name: string | null, args: RouteArgs, builder: RouteDef['builder'], binding: RouteDef['binding'], withHistory: boolean): Promise<unknown> {
+  private openPage(name: string | null, args: RouteArgs, builder: RouteDef['builder'], binding: RouteDef['binding']): Promise<unknown> {
     let resolve!: (r: unknown) => void;
     const result = new Promise<unknown>((r) => (resolve = r));
     const page = new Page(`page-${++pageCounter}`, name, args, resolve);
@@ -180,24 +204,43 @@ export class StackNavigator {
       binding?.(args);
       page.element = builder(args);
     });
-    this.pages = [...this.pages, page];
+    runInAction(() => (this.pages = [...this.pages, page]));
+    this.entries.push({ kind: 'page', page });
     this.later(() => this.settle(page, 'shown'));
-    if (withHistory) this.queue({ kind: 'push', idx: this.pages.length - 1 });
     return result;
   }
 
-  private popTo(index: number, result: unknown): void {
-    const closing = this.pages.slice(index + 1);
+  private entryIndexOf(page: Page): number {
+    return this.entries.findIndex((e) => e.kind === 'page' && e.page === page);
+  }
+
+  /** Drops the entries from `index` up; answers how many were dropped. */
+  private truncateTo(index: number, result: unknown): number {
+    const dropped = this.entries.splice(index);
+    for (let i = dropped.length - 1; i >= 0; i--) this.dropEntry(dropped[i], result, true);
+    const remaining = new Set(this.entries.filter((e) => e.kind === 'page').map((e) => (e as { page: Page }).page));
+    this.popTo(this.pages.filter((p) => remaining.has(p)).length - 1, result);
+    return dropped.length;
+  }
+
+  private dropEntry(entry: Entry, result: unknown, animate: boolean): void {
+    if (entry.kind === 'overlay') entry.overlay.dismiss();
+    else if (entry.kind === 'page') this.closePage(entry.page, result, animate);
+  }
+
+  private popTo(index: number, _result: unknown): void {
     this.pages = this.pages.slice(0, index + 1);
-    for (const p of closing.reverse()) this.closePage(p, result, true);
   }
 
   private closePage(page: Page, result: unknown, animate: boolean): void {
+    this.overlays?.dismissOwnedBy(page.id);
     this.reg.releaseOwner(page.id);
     page.resolve(result);
     if (animate) {
-      page.state = 'leaving';
-      this.leaving = [...this.leaving, page];
+      runInAction(() => {
+        page.state = 'leaving';
+        this.leaving = [...this.leaving, page];
+      });
       this.later(() => this.settle(page, null));
     }
   }
@@ -215,6 +258,24 @@ export class StackNavigator {
     this.timers.add(t);
   }
 
+  private overlayOpened(overlay: OverlayEntry): void {
+    if (!this.ready) return;
+    this.entries.push({ kind: 'overlay', overlay });
+    this.queue({ kind: 'push', pos: this.entries.length - 1 });
+  }
+
+  private overlayClosed(overlay: OverlayEntry): void {
+    const i = this.entries.findIndex((e) => e.kind === 'overlay' && e.overlay === overlay);
+    if (i < 0) return;
+    if (i === this.entries.length - 1) {
+      this.entries.pop();
+      this.queue({ kind: 'back', count: 1 });
+    } else {
+      // Closed under a later entry: its history entry is skipped when back reaches it.
+      this.entries[i] = { kind: 'dead' };
+    }
+  }
+
   // History: operations run one at a time, since a traversal completes only at its popstate.
 
   private queue(op: HistoryOp): void {
@@ -228,8 +289,8 @@ export class StackNavigator {
     if (!h) return;
     while (this.ops.length > 0 && !this.awaitingPop) {
       const op = this.ops.shift()!;
-      if (op.kind === 'push') h.push({ tav: this.gen, idx: op.idx } satisfies HistoryState);
-      else if (op.kind === 'replace') h.replace({ tav: this.gen, idx: op.idx } satisfies HistoryState);
+      if (op.kind === 'push') h.push({ tav: this.gen, pos: op.pos } satisfies HistoryState);
+      else if (op.kind === 'replace') h.replace({ tav: this.gen, pos: op.pos } satisfies HistoryState);
       else {
         const done = () => {
           clearTimeout(guard);
@@ -249,17 +310,22 @@ export class StackNavigator {
       this.awaitingPop();
       return;
     }
-    const topIdx = this.pages.length - 1;
+    const last = this.entries.length - 1;
     if (!isHistoryState(state) || state.tav !== this.gen) {
-      // An entry of an earlier stack (forward after a reset): return to the current page.
-      this.history?.replace({ tav: this.gen, idx: topIdx } satisfies HistoryState);
+      // An entry of an earlier stack (forward after a reset): stay where we are.
+      this.history?.replace({ tav: this.gen, pos: last } satisfies HistoryState);
       return;
     }
-    if (state.idx < topIdx) {
-      // The back button: close the pages above the entry we arrived at.
-      this.popTo(Math.max(0, state.idx), undefined);
-    } else if (state.idx > topIdx) {
-      this.queue({ kind: 'back', count: state.idx - topIdx });
+    if (state.pos < last) {
+      runInAction(() => this.truncateTo(Math.max(1, state.pos + 1), undefined));
+      let dead = 0;
+      while (this.entries.length > 1 && this.entries[this.entries.length - 1].kind === 'dead') {
+        this.entries.pop();
+        dead++;
+      }
+      if (dead > 0) this.queue({ kind: 'back', count: dead });
+    } else if (state.pos > last) {
+      this.queue({ kind: 'back', count: state.pos - last });
     }
   }
 }

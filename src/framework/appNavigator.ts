@@ -1,7 +1,9 @@
+import { overlays } from './Overlays';
 import { StackNavigator } from './StackNavigator';
 
 /**
- * The app's one navigator. The composition root connects it to the browser history
- * (`attachHistory`) before it starts; tests use it without history or make their own.
+ * The app's one navigator, following the app's overlays. The composition root connects it
+ * to the browser history (`attachHistory`) before it starts.
  */
 export const appNavigator = new StackNavigator();
+appNavigator.bindOverlays(overlays);

@@ -1,0 +1,88 @@
+// The stand-in REST backend: the API under /api/, audio under /media/ and catalog pictures under
+// /storage/img/, over an in-memory demo catalog. With `test`, the /__test/ API (testing/testApi.ts)
+// resets the state, logs requests and scripts replies.
+//
+// API (paths relative to /api/; writes that need a user answer 401 without a valid bearer token):
+//   POST async_fcm_token                 {fcmToken, device, version}
+//   GET  user                            the signed-in user {id, name, email, phone, per, roles}
+//   POST auth/token                      login {email (or phone), password, device, fcm_token} → {token, user};
+//                                        logout {deviceId} with the bearer token, which is revoked
+//   POST login/firebase                  {uid, email, fcmToken, idToken: "fake-id-token:<uid>"} → {token, user}
+//   POST login/device                    {device, fcm_token} → 200 {token, user} for an approved device, else 403
+//   POST register/device                 {phone (9 digits), device, fcmToken} → {status "Ok"|"NO", MSS}
+//   GET  player/index                    the catalog home
+//   GET  player/viewaudio/<id>           one audio item
+//   GET  player/play/<id>                {url} of the item's file under /media/
+//   GET  player/album/<id>, player/artist/<id>
+//   POST player/artist/togglefollow      {id} → {status "create"|"delete"}
+//   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
+//   POST player/saveplaylist             {name, status} creates one
+//   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
+//   GET  news/list?page=N                {status, message, data: paginator of posts}
+// Unknown paths answer 404 JSON.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { BackendContext } from './http/context';
+import { installMultipartReader } from './http/multipart';
+import { MediaLibrary } from './media/MediaLibrary';
+import { registerAccountRoutes } from './routes/account';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerFeedRoutes } from './routes/feed';
+import { registerMediaRoutes } from './routes/media';
+import { registerPlaylistRoutes } from './routes/playlists';
+import { Store } from './store/Store';
+import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
+import { TestControl } from './testing/TestControl';
+
+/** The demo accounts' password when DEMO_PASSWORD is not set: demo data of this stand-in only. */
+export const DEFAULT_DEMO_PASSWORD = 'tavirel-demo';
+
+export interface BackendOptions {
+  /** Adds the /__test/ API. */
+  test: boolean;
+  /** Overrides DEMO_PASSWORD. */
+  demoPassword?: string;
+}
+
+const APP_HEADERS = ['Accept', 'App-Version', 'Android-ID', 'Authorization', 'Content-Type', 'Range'];
+const FILE_LIMIT_BYTES = 64 * 1024 * 1024;
+
+export async function createBackend(options: BackendOptions): Promise<FastifyInstance> {
+  const app = Fastify({ forceCloseConnections: true, bodyLimit: 8 * 1024 * 1024 });
+  const ctx: BackendContext = {
+    store: new Store(),
+    media: new MediaLibrary(),
+    demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
+  };
+  const control = options.test ? new TestControl() : null;
+
+  // Registered before CORS, whose hook answers preflights, so that preflights are logged too.
+  if (control) installTestHooks(app, control);
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: FILE_LIMIT_BYTES, files: 20, fields: 200, parts: 250 } });
+  // Bodies of other types are accepted as text; handlers read only JSON and multipart.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  installMultipartReader(app);
+  if (control) {
+    installScriptHook(app, control);
+    registerTestRoutes(app, ctx, control);
+  }
+
+  registerAccountRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerPlaylistRoutes(app, ctx);
+  registerFeedRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ message: `The route ${req.url.split('?')[0]} could not be found.` });
+  });
+  return app;
+}
