@@ -28,6 +28,8 @@ export class FetchDownloads implements Downloads {
       const total = Number.isFinite(length) && length > 0 ? length : null;
       await this.files.writeAll(request.path, new Uint8Array(0));
       const reader = res.body.getReader();
+      // Ends a pending read at once, whatever the stream does with the abort itself.
+      signal.addEventListener('abort', () => void reader.cancel().catch(() => {}), { once: true });
       let received = 0;
       let held: Uint8Array[] = [];
       let heldBytes = 0;
@@ -45,12 +47,12 @@ export class FetchDownloads implements Downloads {
       };
       for (;;) {
         const { done, value } = await reader.read();
+        if (signal.aborted) throw new DownloadError('cancelled', true);
         if (done) break;
         held.push(value);
         heldBytes += value.length;
         received += value.length;
         if (heldBytes >= WRITE_BYTES) await write();
-        if (signal.aborted) throw new DownloadError('cancelled', true);
         request.onProgress?.(received, total);
       }
       await write();

@@ -29,7 +29,8 @@ export class MemoryAudioLibrary {
   }
 
   get(source: AudioSource): MemoryAudioScript {
-    return this.scripts.get(sourceKey(source)) ?? this.fallback;
+    const key = sourceKey(source);
+    return this.scripts.has(key) ? this.scripts.get(key)! : this.fallback;
   }
 }
 
