@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { playbackFixture, settle } from '../test/playbackFixture';
+import { playbackFixture, settle } from './testing/playbackFixture';
 import { mediaItem, type MediaItem, type RepeatMode } from './audio-service/AudioHandler';
 import { AudioService } from './audio-service/AudioService';
-import { audioServiceConfig, createAudioSource, MyAudioHandler, PREPARE_WITHOUT_PLAYING } from './MyAudioHandler';
+import { audioServiceConfig, createAudioSource, type MyAudioHandler, PREPARE_WITHOUT_PLAYING } from './MyAudioHandler';
 
 const local = (path: string, duration = 0): MediaItem =>
   mediaItem({ id: path, title: path.slice(1), duration, extras: { db_id: null, url: '', localPath: path, isStreaming: false } });

@@ -1,7 +1,7 @@
 /** A handler over the scripted player and in-memory boxes, for the playback tests. */
-import { MyAudioHandler } from '../controllers/MyAudioHandler';
-import type { MetadataEntry, StoreBox } from '../controllers/storeBoxes';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { MyAudioHandler } from '../MyAudioHandler';
+import type { MetadataEntry, StoreBox } from '../storeBoxes';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 
 export class MapBox<V> implements StoreBox<V> {
   readonly map = new Map<string, V>();
