@@ -5,7 +5,7 @@ import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
-import { appNavigator, overlays, registry } from './framework';
+import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryDeviceHost } from './platform';
 import { appRootElement, createBrowserPlatform, installTestBridge, readE2EConfig, reloadPage } from './platform/browser';
 
@@ -17,7 +17,7 @@ const platform = createBrowserPlatform({
   appVersion: settings.appVersion,
   deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
 });
-if (__E2E__) installTestBridge({ registry, navigator: appNavigator, overlays, platform } satisfies E2EBridge);
+if (__E2E__) installTestBridge({ registry, navigator: appNavigator, overlays, platform, boxStore: () => registry.tryFind(BoxStore) } satisfies E2EBridge);
 
 const root = createRoot(appRootElement());
 void boot({ platform, settings, render: (node) => root.render(node), reload: reloadPage });

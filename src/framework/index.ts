@@ -6,3 +6,10 @@ export { NavigatorView, RouteContext, useRoute, type RouteInfo } from './Navigat
 export { OverlayHost } from './OverlayHost';
 export { useController, useRegistered } from './useController';
 export { appNavigator } from './appNavigator';
+export { BoxStore } from './box/BoxStore';
+export { Box, type BoxChange } from './box/Box';
+export { BoxObject } from './box/BoxObject';
+export { TypeAdapter, MAX_TYPE_ID, type RecordFields } from './box/TypeAdapter';
+export { DateTime } from './box/DateTime';
+export type { BoxKey, BoxValue, BoxRecord } from './box/BoxValue';
+export { BoxError, BoxLockedError, BoxCorruptError, BoxValueError, BoxClosedError, RecordFieldError } from './box/BoxErrors';

@@ -24,3 +24,4 @@ export { MemoryConnectivity } from './memory/MemoryConnectivity';
 export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';
+export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';

@@ -1,4 +1,4 @@
-import type { appNavigator, overlays, registry } from '../../framework';
+import type { appNavigator, BoxStore, overlays, registry } from '../../framework';
 import type { AppPlatform } from '../../platform';
 
 /** What the end-to-end build exposes as `window.__tavirel` for seeding and reading state. */
@@ -7,4 +7,6 @@ export interface E2EBridge {
   navigator: typeof appNavigator;
   overlays: typeof overlays;
   platform: AppPlatform;
+  /** The box store once start-up step 9 has made it. */
+  boxStore: () => BoxStore | undefined;
 }

@@ -39,4 +39,12 @@ describe('boot', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('حدث خطاء حاول مره اخرى');
     expect(screen.getByRole('alert')).toHaveTextContent('الملف تالف');
   });
+
+  it('a box held open by another tab shows that on the error screen', async () => {
+    const p = createMemoryPlatform();
+    await p.files.lock('/documents/favorites.lock');
+    expect(await bootWith(p)).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('هذا التطبيق مفتوح في نافذة أخرى');
+    expect(screen.getByRole('alert')).toHaveTextContent('"favorites"');
+  });
 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
-import { registry } from '../../framework';
+import { BoxStore, registry } from '../../framework';
 import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
 import { readSettings } from '../settings/AppSettings';
@@ -36,6 +36,17 @@ async function start() {
 }
 
 describe('start-up', () => {
+  it('makes the box store and opens the boxes, "audios" after the library\'s', async () => {
+    const lock = vi.spyOn(p.files, 'lock');
+    const ctx = await startUp(p, settings);
+    expect(registry.find(BoxStore)).toBe(ctx.boxStore);
+    expect(lock.mock.calls.map((c) => c[0])).toEqual(
+      ['playlists', 'audiosettings', 'foldersbox', 'favorites', 'audio_metadata', 'audios'].map((n) => `/documents/${n}.lock`),
+    );
+    expect(ctx.libraryBoxes!.playlists.name).toBe('playlists');
+    expect(ctx.audiosBox!.isOpen).toBe(true);
+  });
+
   it('runs every step once, in order', async () => {
     const seen = await start();
     expect(seen).toEqual(startupSteps.map((s) => s.name));

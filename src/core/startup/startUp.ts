@@ -3,7 +3,9 @@
  * are immediate; the work their creation starts runs on beside the later steps.
  */
 import { ApiSdk } from '../../app-core-sdk';
-import { registry } from '../../framework';
+import { BoxStore, registry, type Box } from '../../framework';
+import type { AudioModel } from '../../models/AudioModel';
+import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
 import type { AppSettings } from '../settings/AppSettings';
@@ -17,6 +19,10 @@ export interface StartupContext {
   /** Filled by step 7. */
   deviceId: string;
   appVersion: string;
+  /** Filled by steps 9, 10 and 12. */
+  boxStore: BoxStore | null;
+  libraryBoxes: LibraryBoxes | null;
+  audiosBox: Box<AudioModel> | null;
 }
 
 export interface StartupStep {
@@ -47,10 +53,25 @@ export const startupSteps: StartupStep[] = [
       ApiSdk.instance.initialize(c.appVersion, c.deviceId);
     },
   },
-  { name: '9 box store', run: () => {} },
-  { name: '10 boxes', run: () => {} },
+  {
+    name: '9 box store',
+    run: async (c) => {
+      c.boxStore = registry.put(BoxStore, await initBoxStore(c.platform.files), { permanent: true });
+    },
+  },
+  {
+    name: '10 boxes',
+    run: async (c) => {
+      c.libraryBoxes = await openLibraryBoxes(c.boxStore!);
+    },
+  },
   { name: '11 auth', run: (c) => void registry.put(AuthController, new AuthController(c.platform.credentials), { permanent: true }) },
-  { name: '12 audios box', run: () => {} },
+  {
+    name: '12 audios box',
+    run: async (c) => {
+      c.audiosBox = await openAudiosBox(c.boxStore!);
+    },
+  },
   { name: '13 library', run: () => {} },
   { name: '14 audio service', run: () => {} },
   { name: '15 player', run: (c) => c.signals.markPlayerReady() },
@@ -61,7 +82,7 @@ export const startupSteps: StartupStep[] = [
 /** Runs every step in order; `onStep` hears each name as it starts. */
 export async function startUp(platform: AppPlatform, settings: AppSettings, onStep?: (name: string) => void): Promise<StartupContext> {
   const signals = registry.put(StartupSignals, new StartupSignals(), { permanent: true });
-  const ctx: StartupContext = { platform, settings, signals, deviceId: '', appVersion: '' };
+  const ctx: StartupContext = { platform, settings, signals, deviceId: '', appVersion: '', boxStore: null, libraryBoxes: null, audiosBox: null };
   for (const step of startupSteps) {
     onStep?.(step.name);
     await step.run(ctx);

@@ -1,7 +1,6 @@
 import type { AppPlatform } from '../AppPlatform';
 import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
-import { MemoryByteFiles } from '../memory/MemoryByteFiles';
 import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
 import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
 import { BrowserAudioEngine } from './BrowserAudioEngine';
@@ -11,6 +10,7 @@ import { BrowserDurationProbe } from './BrowserDurationProbe';
 import { BrowserMediaSession } from './BrowserMediaSession';
 import { FetchDownloads } from './FetchDownloads';
 import { FetchHttpTransport } from './FetchHttpTransport';
+import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
 import { WindowHistory } from './WindowHistory';
 
@@ -24,13 +24,13 @@ export interface BrowserPlatformOptions {
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
-  // Kept in memory until their persistent implementations land.
-  const files = new MemoryByteFiles(clock);
+  const files = new OpfsByteFiles();
   const connectivity = new BrowserConnectivity();
   connectivity.override = options.connectivity ?? null;
   return {
     clock,
     files,
+    // Kept in memory until their persistent implementations land.
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     http: new FetchHttpTransport(),

@@ -10,3 +10,4 @@ export { BrowserDurationProbe } from './BrowserDurationProbe';
 export { BrowserMediaSession } from './BrowserMediaSession';
 export { FetchDownloads } from './FetchDownloads';
 export { BrowserConnectivity } from './BrowserConnectivity';
+export { OpfsByteFiles } from './OpfsByteFiles';

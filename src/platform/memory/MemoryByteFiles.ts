@@ -13,8 +13,11 @@ export class MemoryByteFiles implements ByteFiles {
   readonly files = new Map<string, Entry>();
   readonly folders = new Set<string>(['/']);
   private readonly locks = new Set<string>();
-  /** When set, the next append to a path for which it answers true rejects. */
-  failAppend: ((path: string) => boolean) | null = null;
+  /**
+   * When set, an append to a path for which it answers true rejects; a number answer writes
+   * that many of the bytes first, as a torn write would.
+   */
+  failAppend: ((path: string) => boolean | number) | null = null;
 
   constructor(private readonly clock: Clock = { now: () => 0 }) {}
 
@@ -44,7 +47,13 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
-    if (this.failAppend?.(path)) throw new Error(`append failed: ${path}`);
+    const fail = this.failAppend?.(path) ?? false;
+    if (fail === false) return this.appendNow(path, bytes);
+    if (typeof fail === 'number') this.appendNow(path, bytes.subarray(0, fail));
+    throw new Error(`append failed: ${path}`);
+  }
+
+  private appendNow(path: string, bytes: Uint8Array): void {
     this.requireParent(path);
     const old = this.files.get(path)?.bytes ?? new Uint8Array(0);
     const next = new Uint8Array(old.length + bytes.length);

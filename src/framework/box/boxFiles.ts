@@ -1,0 +1,79 @@
+/** The files of one box in its folder, and how opening settles them and reads the frames. */
+import { joinPath, type ByteFiles, type FileLock } from '../../platform';
+import type { AdapterRegistry } from './AdapterRegistry';
+import { BoxCorruptError, BoxLockedError, BoxValueError } from './BoxErrors';
+import { decodeFrames, FrameFormatError, type DecodedFile } from './boxCodec';
+
+export const DATA_EXTENSION = '.box';
+export const COMPACTION_EXTENSION = '.boxc';
+export const LOCK_EXTENSION = '.lock';
+
+export interface BoxPaths {
+  data: string;
+  compaction: string;
+  lock: string;
+}
+
+const BOX_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+
+/** Box names are case-sensitive in code, but one name in any case is one file. */
+export function boxFileBase(name: string): string {
+  if (!BOX_NAME.test(name)) throw new BoxValueError(`"${name}" is not a box name: use letters, digits, "_", "-" and ".".`);
+  return name.toLowerCase();
+}
+
+export function boxPaths(folder: string, name: string): BoxPaths {
+  const base = boxFileBase(name);
+  return {
+    data: joinPath(folder, base + DATA_EXTENSION),
+    compaction: joinPath(folder, base + COMPACTION_EXTENSION),
+    lock: joinPath(folder, base + LOCK_EXTENSION),
+  };
+}
+
+/**
+ * Settles an interrupted compaction: with the data file present the compaction file is an
+ * unfinished copy and goes; alone, it is the finished copy whose rename did not happen.
+ * With neither, an empty data file is made.
+ */
+export async function recoverBoxFiles(files: ByteFiles, paths: BoxPaths): Promise<void> {
+  const [hasData, hasCompaction] = await Promise.all([files.exists(paths.data), files.exists(paths.compaction)]);
+  if (hasData && hasCompaction) await files.delete(paths.compaction);
+  else if (hasCompaction) await files.rename(paths.compaction, paths.data);
+  else if (!hasData) await files.writeAll(paths.data, new Uint8Array(0));
+}
+
+export interface OpenedBoxFile {
+  lock: FileLock;
+  loaded: DecodedFile;
+}
+
+/**
+ * Locks the box, settles its files and reads its frames, cutting the file after the last
+ * whole frame. A malformed frame or a record that cannot be built fails the open and leaves
+ * the data file as it was.
+ */
+export async function openBoxFile(name: string, folder: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry): Promise<OpenedBoxFile> {
+  await files.ensureFolder(folder);
+  // The lock comes first, so a second tab never touches files the first one is writing.
+  const lock = await files.lock(paths.lock);
+  if (!lock) throw new BoxLockedError(name);
+  try {
+    await files.writeAll(paths.lock, new Uint8Array(0));
+    await recoverBoxFiles(files, paths);
+    const bytes = await files.readAll(paths.data);
+    let loaded: DecodedFile;
+    try {
+      loaded = decodeFrames(bytes, adapters);
+    } catch (e) {
+      if (e instanceof FrameFormatError) throw new BoxCorruptError(name, e.offset, e.detail);
+      throw e;
+    }
+    if (loaded.end < bytes.length) await files.truncate(paths.data, loaded.end);
+    return { lock, loaded };
+  } catch (e) {
+    await files.delete(paths.lock).catch(() => {});
+    await lock.release();
+    throw e;
+  }
+}

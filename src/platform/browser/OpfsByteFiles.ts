@@ -1,0 +1,152 @@
+/**
+ * Byte files in the origin-private file system. Every file operation goes to one dedicated
+ * worker, which holds synchronous access handles; locks are Web Locks of this origin, so a
+ * second tab finds a box held.
+ */
+import { FileNotFoundError, NotAFileError, type ByteFiles, type FileInfo, type FileLock } from '../ByteFiles';
+import type { OpfsCall, OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
+
+const LOCK_PREFIX = 'byte-files:';
+// A page being reloaded lets go of its locks a moment after the new page starts.
+const LOCK_ATTEMPTS = 8;
+const LOCK_RETRY_MS = 150;
+
+interface Waiting {
+  resolve: (value: unknown) => void;
+  reject: (e: unknown) => void;
+}
+
+export class OpfsByteFiles implements ByteFiles {
+  readonly documentsDir = '/documents';
+  readonly tempDir = '/tmp';
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+  private readonly localLocks = new Set<string>();
+
+  ensureFolder(path: string): Promise<void> {
+    return this.call({ op: 'ensureFolder', path });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+
+  stat(path: string): Promise<FileInfo | null> {
+    return this.call({ op: 'stat', path });
+  }
+
+  readAll(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'readAll', path });
+  }
+
+  append(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'append', path, bytes });
+  }
+
+  truncate(path: string, length: number): Promise<void> {
+    return this.call({ op: 'truncate', path, length });
+  }
+
+  writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'writeAll', path, bytes });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', from, to });
+  }
+
+  delete(path: string): Promise<void> {
+    return this.call({ op: 'delete', path });
+  }
+
+  list(folder: string): Promise<FileInfo[]> {
+    return this.call({ op: 'list', path: folder });
+  }
+
+  flush(path: string): Promise<void> {
+    return this.call({ op: 'flush', path });
+  }
+
+  async objectUrl(path: string): Promise<string> {
+    const file = await this.call<File>({ op: 'file', path });
+    return URL.createObjectURL(file);
+  }
+
+  async lock(name: string): Promise<FileLock | null> {
+    if (!navigator.locks) return this.lockInPage(name);
+    for (let attempt = 1; ; attempt++) {
+      const lock = await this.tryLock(LOCK_PREFIX + name);
+      if (lock || attempt >= LOCK_ATTEMPTS) return lock;
+      await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
+    }
+  }
+
+  private tryLock(name: string): Promise<FileLock | null> {
+    return new Promise((resolve, reject) => {
+      const held = navigator.locks.request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return null;
+        }
+        // The lock is held until this promise settles.
+        return new Promise<void>((release) => {
+          let released = false;
+          resolve({
+            release: async () => {
+              if (!released) release();
+              released = true;
+              await held;
+            },
+          });
+        });
+      });
+      held.catch(reject);
+    });
+  }
+
+  /** Without Web Locks only this page is guarded; the worker's exclusive handles still keep other tabs out. */
+  private async lockInPage(name: string): Promise<FileLock | null> {
+    if (this.localLocks.has(name)) return null;
+    this.localLocks.add(name);
+    return { release: async () => void this.localLocks.delete(name) };
+  }
+
+  private call<T>(request: OpfsRequest): Promise<T> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ id, request } satisfies OpfsCall);
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./opfsFiles.worker.ts', import.meta.url), { type: 'module', name: 'byte-files' });
+    worker.onmessage = (e: MessageEvent<OpfsReply>) => {
+      const reply = e.data;
+      const w = this.waiting.get(reply.id);
+      if (!w) return;
+      this.waiting.delete(reply.id);
+      if (reply.ok) w.resolve(reply.value);
+      else w.reject(toError(reply.error));
+    };
+    worker.onerror = (e) => {
+      const err = new Error(`The byte-files worker failed: ${e.message}`);
+      for (const w of this.waiting.values()) w.reject(err);
+      this.waiting.clear();
+      this.worker = null;
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+function toError(f: OpfsFailure): Error {
+  if (f.name === 'FileNotFoundError') return new FileNotFoundError(f.path ?? '');
+  if (f.name === 'NotAFileError') return new NotAFileError(f.path ?? '');
+  const e = new Error(f.message);
+  e.name = f.name;
+  return e;
+}

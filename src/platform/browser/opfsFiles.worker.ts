@@ -1,0 +1,299 @@
+/**
+ * The one worker that touches OPFS for OpfsByteFiles: it keeps a synchronous access handle
+ * open per file it works on, runs requests one at a time in arrival order, and flushes
+ * written files shortly after a burst of writes.
+ */
+import type { FileInfo } from '../ByteFiles';
+import type { OpfsCall, OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
+
+// The DOM typings lack the worker-only parts of OPFS.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+interface SyncFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<OpfsCall>) => void) | null;
+  postMessage(message: OpfsReply, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+/** Open handles, least recently used first. */
+const MAX_OPEN = 48;
+const FLUSH_DELAY_MS = 50;
+// A handle of the page this one replaced (a reload) can outlive it briefly.
+const OPEN_RETRIES = 25;
+const OPEN_RETRY_MS = 80;
+
+class Failure extends Error {
+  constructor(
+    name: string,
+    message: string,
+    readonly path?: string,
+  ) {
+    super(message);
+    this.name = name;
+  }
+}
+
+interface OpenFile {
+  handle: SyncAccessHandle;
+  modified: number;
+  dirty: boolean;
+}
+
+const open = new Map<string, OpenFile>();
+let rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+function notFound(path: string): Failure {
+  return new Failure('FileNotFoundError', `File not found: ${path}`, path);
+}
+
+function isDomError(e: unknown, name: string): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
+}
+
+async function folder(path: string | string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  rootHandle ??= navigator.storage.getDirectory();
+  let dir = await rootHandle;
+  for (const seg of Array.isArray(path) ? path : segments(path)) {
+    try {
+      dir = await dir.getDirectoryHandle(seg, { create });
+    } catch (e) {
+      if (isDomError(e, 'NotFoundError') || isDomError(e, 'TypeMismatchError')) throw notFound(Array.isArray(path) ? `/${path.join('/')}` : path);
+      throw e;
+    }
+  }
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<SyncFileHandle> {
+  const segs = segments(path);
+  const name = segs.pop();
+  if (!name) throw new Failure('NotAFileError', `Not a file: ${path}`, path);
+  const dir = await folder(segs, create);
+  try {
+    return (await dir.getFileHandle(name, { create })) as SyncFileHandle;
+  } catch (e) {
+    if (isDomError(e, 'TypeMismatchError')) throw new Failure('NotAFileError', `Not a file: ${path}`, path);
+    if (isDomError(e, 'NotFoundError')) throw notFound(path);
+    throw e;
+  }
+}
+
+async function syncHandle(path: string, create: boolean): Promise<OpenFile> {
+  const known = open.get(path);
+  if (known) {
+    open.delete(path);
+    open.set(path, known);
+    return known;
+  }
+  const fh = await fileHandle(path, create);
+  let handle: SyncAccessHandle | null = null;
+  for (let attempt = 0; handle === null; attempt++) {
+    try {
+      handle = await fh.createSyncAccessHandle();
+    } catch (e) {
+      if (!isDomError(e, 'NoModificationAllowedError') || attempt >= OPEN_RETRIES) throw e;
+      await new Promise((r) => setTimeout(r, OPEN_RETRY_MS));
+    }
+  }
+  if (open.size >= MAX_OPEN) close(open.keys().next().value as string);
+  const entry: OpenFile = { handle, modified: Date.now(), dirty: false };
+  open.set(path, entry);
+  return entry;
+}
+
+function close(path: string): void {
+  const f = open.get(path);
+  if (!f) return;
+  open.delete(path);
+  if (f.dirty) f.handle.flush();
+  f.handle.close();
+}
+
+function written(f: OpenFile): void {
+  f.modified = Date.now();
+  f.dirty = true;
+  flushTimer ??= setTimeout(() => {
+    flushTimer = null;
+    for (const g of open.values()) {
+      if (g.dirty) {
+        g.handle.flush();
+        g.dirty = false;
+      }
+    }
+  }, FLUSH_DELAY_MS);
+}
+
+function write(f: OpenFile, bytes: Uint8Array, at: number, path: string): void {
+  const n = f.handle.write(bytes, { at });
+  if (n !== bytes.length) throw new Failure('Error', `Short write: ${n} of ${bytes.length} bytes to ${path}`, path);
+  written(f);
+}
+
+async function isFolder(path: string): Promise<boolean> {
+  try {
+    await folder(path, false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Transferable[] }> {
+  switch (req.op) {
+    case 'ensureFolder':
+      await folder(req.path, true);
+      return { value: undefined };
+    case 'exists':
+      if (open.has(req.path)) return { value: true };
+      try {
+        await fileHandle(req.path, false);
+        return { value: true };
+      } catch {
+        return { value: await isFolder(req.path) };
+      }
+    case 'stat':
+      return { value: await stat(req.path) };
+    case 'readAll': {
+      const f = await syncHandle(req.path, false);
+      const bytes = new Uint8Array(f.handle.getSize());
+      f.handle.read(bytes, { at: 0 });
+      return { value: bytes, transfer: [bytes.buffer] };
+    }
+    case 'append': {
+      const f = await syncHandle(req.path, true);
+      write(f, req.bytes, f.handle.getSize(), req.path);
+      return { value: undefined };
+    }
+    case 'writeAll': {
+      const f = await syncHandle(req.path, true);
+      f.handle.truncate(0);
+      write(f, req.bytes, 0, req.path);
+      return { value: undefined };
+    }
+    case 'truncate': {
+      const f = await syncHandle(req.path, false);
+      f.handle.truncate(req.length);
+      written(f);
+      return { value: undefined };
+    }
+    case 'rename': {
+      close(req.from);
+      close(req.to);
+      const fh = await fileHandle(req.from, false);
+      const segs = segments(req.to);
+      const name = segs.pop()!;
+      // move() replaces an existing file of that name.
+      await fh.move(await folder(segs, true), name);
+      return { value: undefined };
+    }
+    case 'delete': {
+      close(req.path);
+      const segs = segments(req.path);
+      const name = segs.pop();
+      if (!name) throw new Failure('NotAFileError', `Not a file: ${req.path}`, req.path);
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await folder(segs, false);
+      } catch {
+        return { value: undefined };
+      }
+      if (await isFolder(req.path)) throw new Failure('NotAFileError', `Not a file: ${req.path}`, req.path);
+      try {
+        await dir.removeEntry(name);
+      } catch (e) {
+        if (!isDomError(e, 'NotFoundError')) throw e;
+      }
+      return { value: undefined };
+    }
+    case 'list':
+      return { value: await list(req.path) };
+    case 'flush': {
+      const f = open.get(req.path);
+      if (f?.dirty) {
+        f.handle.flush();
+        f.dirty = false;
+      }
+      return { value: undefined };
+    }
+    case 'file': {
+      const f = open.get(req.path);
+      if (f?.dirty) {
+        f.handle.flush();
+        f.dirty = false;
+      }
+      return { value: await (await fileHandle(req.path, false)).getFile() };
+    }
+  }
+}
+
+async function stat(path: string): Promise<FileInfo | null> {
+  const name = segments(path).pop() ?? '';
+  const f = open.get(path);
+  if (f) return { name, path, kind: 'file', size: f.handle.getSize(), modified: f.modified };
+  try {
+    const file = await (await fileHandle(path, false)).getFile();
+    return { name, path, kind: 'file', size: file.size, modified: file.lastModified };
+  } catch {
+    return (await isFolder(path)) ? { name, path, kind: 'folder', size: 0, modified: 0 } : null;
+  }
+}
+
+async function list(path: string): Promise<FileInfo[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await folder(path, false);
+  } catch {
+    return [];
+  }
+  const base = path.endsWith('/') ? path : `${path}/`;
+  const out: FileInfo[] = [];
+  for await (const [name, handle] of dir.entries()) {
+    const full = base + name;
+    if (handle.kind === 'directory') {
+      out.push({ name, path: full, kind: 'folder', size: 0, modified: 0 });
+      continue;
+    }
+    const f = open.get(full);
+    if (f) out.push({ name, path: full, kind: 'file', size: f.handle.getSize(), modified: f.modified });
+    else {
+      const file = await handle.getFile();
+      out.push({ name, path: full, kind: 'file', size: file.size, modified: file.lastModified });
+    }
+  }
+  return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+function failure(e: unknown): OpfsFailure {
+  if (e instanceof Failure) return { name: e.name, message: e.message, path: e.path };
+  if (typeof e === 'object' && e !== null && 'name' in e && 'message' in e) return { name: String(e.name), message: String(e.message) };
+  return { name: 'Error', message: String(e) };
+}
+
+// One request at a time, in arrival order: handles are exclusive and writes keep their order.
+let chain: Promise<void> = Promise.resolve();
+scope.onmessage = (e) => {
+  const { id, request } = e.data;
+  chain = chain.then(async () => {
+    try {
+      const { value, transfer } = await run(request);
+      scope.postMessage({ id, ok: true, value }, transfer ?? []);
+    } catch (err) {
+      scope.postMessage({ id, ok: false, error: failure(err) });
+    }
+  });
+};
