@@ -213,3 +213,29 @@ describe('transport', () => {
     expect(t.e.snapshot().playing).toBe(false);
   });
 });
+
+describe('object URLs', () => {
+  it('are revoked once a new queue has moved the element off them, and not before', async () => {
+    const revoked: string[] = [];
+    const original = URL.revokeObjectURL;
+    URL.revokeObjectURL = (u: string) => void revoked.push(u);
+    try {
+      const el = new FakeAudioElement();
+      let n = 0;
+      const e = new BrowserAudioEngine({ objectUrl: async (p) => `blob:${p}#${++n}` }, el as unknown as AudioElementLike);
+      const first = e.setQueue([file('/a.mp3'), file('/b.mp3')]);
+      await settle();
+      el.metadata(5);
+      await first;
+      const second = e.setQueue([file('/c.mp3')]);
+      // The element still holds /a.mp3 while /c.mp3 is looked up.
+      expect(revoked).toEqual(['blob:/b.mp3#2']);
+      await settle();
+      el.metadata(5);
+      await second;
+      expect(revoked.sort()).toEqual(['blob:/a.mp3#1', 'blob:/b.mp3#2']);
+    } finally {
+      URL.revokeObjectURL = original;
+    }
+  });
+});

@@ -50,6 +50,9 @@ export class BrowserAudioEngine implements AudioEngine {
   private readonly urls = new Map<number, string>();
   private readonly failed = new Set<number>();
   private readonly resolving = new Map<number, Promise<string>>();
+  /** Object URLs made for this engine's files, revoked once no queue entry or the element needs them. */
+  private readonly ownedUrls = new Set<string>();
+  private readonly retired = new Set<string>();
   private pendingSeek: number | null = null;
   private waiter: LoadWaiter | null = null;
   /** The current source was reached by playing on; a failure then skips it. */
@@ -103,6 +106,7 @@ export class BrowserAudioEngine implements AudioEngine {
   async setQueue(sources: readonly AudioSource[], initialIndex = 0, initialPosition = 0): Promise<number | null> {
     this.queueGen++;
     this.queue = [...sources];
+    const old = [...this.urls.values()];
     this.urls.clear();
     this.failed.clear();
     this.resolving.clear();
@@ -115,12 +119,15 @@ export class BrowserAudioEngine implements AudioEngine {
       this.el.pause();
       this.el.removeAttribute('src');
       this.el.load();
+      this.releaseUrls(old);
       this.emit('index');
       this.setProcessing('idle');
       return null;
     }
     const i = Math.min(Math.max(0, initialIndex), sources.length - 1);
-    return this.loadAt(i, initialPosition, false);
+    const loaded = this.loadAt(i, initialPosition, false);
+    this.releaseUrls(old);
+    return loaded;
   }
 
   async play(): Promise<void> {
@@ -181,6 +188,7 @@ export class BrowserAudioEngine implements AudioEngine {
     this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();
+    this.releaseUrls([...this.ownedUrls]);
   }
 
   // Loading.
@@ -218,6 +226,7 @@ export class BrowserAudioEngine implements AudioEngine {
     const done = new Promise<number | null>((resolve, reject) => (this.waiter = { resolve, reject }));
     this.el.src = url;
     if (this.playing) this.startElement();
+    if (this.retired.size > 0) this.releaseUrls([...this.retired]);
     if (this.processing !== 'loading') this.setProcessing('loading');
     this.emit('duration');
     this.resolveAhead(i);
@@ -242,7 +251,9 @@ export class BrowserAudioEngine implements AudioEngine {
       const gen = this.queueGen;
       pending = this.media.objectUrl(source.path).then(
         (url) => {
+          this.ownedUrls.add(url);
           if (gen === this.queueGen) this.urls.set(i, url);
+          else this.releaseUrls([url]);
           return url;
         },
         (e: unknown) => {
@@ -300,6 +311,22 @@ export class BrowserAudioEngine implements AudioEngine {
         this.emit('playback');
       }
     });
+  }
+
+  /** Revokes object URLs of ours that the queue no longer holds, once the element has moved off them. */
+  private releaseUrls(candidates: Iterable<string>): void {
+    const inQueue = new Set(this.urls.values());
+    for (const url of candidates) {
+      if (!this.ownedUrls.has(url) || inQueue.has(url)) continue;
+      if (url === this.el.src) {
+        // Still in the element while the new queue loads; released when it takes another source.
+        this.retired.add(url);
+        continue;
+      }
+      this.retired.delete(url);
+      this.ownedUrls.delete(url);
+      revokeObjectUrl(url);
+    }
   }
 
   private rejectWaiter(): void {
@@ -417,4 +444,8 @@ export class BrowserAudioEngine implements AudioEngine {
     const event = { kind, snapshot: this.snapshot() };
     for (const l of [...this.listeners]) l(event);
   }
+}
+
+function revokeObjectUrl(url: string): void {
+  if (url.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
 }

@@ -24,6 +24,7 @@ export class BrowserDurationProbe implements DurationProbe {
         el.removeEventListener('error', onError);
         el.removeAttribute('src');
         el.load();
+        if (source.kind === 'file' && url.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
         resolve(result);
       };
       const onMetadata = () => {
