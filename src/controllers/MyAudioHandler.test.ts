@@ -10,9 +10,8 @@ const stream = (url: string, id = '7'): MediaItem => mediaItem({ id: url, title:
 
 /** A handler whose player knows three local files of 60 s, queued and loaded at `at`. */
 async function queued(options: { mode?: RepeatMode; at?: number; playing?: boolean } = {}) {
-  const f = playbackFixture({ loopMode: options.mode ?? 'none' });
+  const f = await playbackFixture({ loopMode: options.mode ?? 'none' });
   for (const p of ['/a.mp3', '/b.mp3', '/c.mp3']) f.platform.audioLibrary.set(p, 60_000);
-  await settle();
   await f.handler.updateQueue([local('/a.mp3'), local('/b.mp3'), local('/c.mp3')]);
   if (options.at) await f.handler.customAction(PREPARE_WITHOUT_PLAYING, { index: options.at });
   if (options.playing) await f.handler.play();
@@ -28,7 +27,7 @@ describe('fast forward and rewind', () => {
     ['in the middle: 10 s on', 20_000, 60_000, 30_000],
     ['an unknown duration: 10 s on', 20_000, null, 30_000],
   ])('fast forward %s', async (_case, from, duration, expected) => {
-    const f = playbackFixture();
+    const f = await playbackFixture();
     f.platform.audioLibrary.set('http://m.test/s.mp3', duration);
     await f.handler.playMediaItem(stream('http://m.test/s.mp3'));
     await f.handler.seek(from);
@@ -37,7 +36,7 @@ describe('fast forward and rewind', () => {
   });
 
   it('fast forward with a zero placeholder on the item still moves 10 s while the player knows no length', async () => {
-    const f = playbackFixture();
+    const f = await playbackFixture();
     f.platform.audioLibrary.set('/z.mp3', null);
     await f.handler.updateQueue([local('/z.mp3', 0)]);
     await f.handler.fastForward();
@@ -113,8 +112,7 @@ describe('repeat modes', () => {
     [undefined, 'all'],
     ['repeat', 'all'],
   ])('a stored %s starts the handler in %s, stored again', async (stored, mode) => {
-    const f = playbackFixture(stored === undefined ? {} : { loopMode: stored });
-    await settle();
+    const f = await playbackFixture(stored === undefined ? {} : { loopMode: stored });
     expect(f.handler.repeatMode).toBe(mode);
     expect(f.audioSettings.get('loop_mode')).toBe(mode);
   });
@@ -173,7 +171,7 @@ describe('playMediaItem', () => {
   });
 
   it('fails when the source cannot be loaded, keeping the new item in the queue', async () => {
-    const f = playbackFixture();
+    const f = await playbackFixture();
     await expect(f.handler.playMediaItem(stream('http://m.test/missing.mp3'))).rejects.toThrow();
     expect(f.handler.queue.value.map((q) => q.id)).toEqual(['http://m.test/missing.mp3']);
   });
@@ -201,7 +199,7 @@ describe('prepareWithoutPlaying', () => {
 
 describe('player listeners', () => {
   it('a duration learnt for a local file fills the item and writes the short metadata entry', async () => {
-    const f = playbackFixture();
+    const f = await playbackFixture();
     f.platform.audioLibrary.set('/a.mp3', 61_234.9);
     const queues: number[] = [];
     f.handler.queue.subscribe((q) => queues.push(q.length), true);
@@ -214,11 +212,11 @@ describe('player listeners', () => {
   });
 
   it('a stream gets its duration and writes no metadata', async () => {
-    const f = playbackFixture();
+    const f = await playbackFixture();
     f.platform.audioLibrary.set('http://m.test/s.mp3', 5_000);
     await f.handler.playMediaItem(stream('http://m.test/s.mp3'));
     expect(f.handler.mediaItem.value?.duration).toBe(5_000);
-    expect(f.audioMetadata.map.size).toBe(0);
+    expect(f.audioMetadata.length).toBe(0);
   });
 
   it('a new current index publishes its item and stores a local path as the last audio', async () => {

@@ -3,6 +3,8 @@
  * state, the queue and the current item, and answers the app's and the system's transport
  * operations.
  */
+import type { Box } from '../framework';
+import { shortMetadataEntry, type AudioMetadataEntry } from '../models/audioMetadata';
 import type { AudioEngine, AudioSource, Clock, EngineEvent, LoopMode } from '../platform';
 import {
   AudioHandlerBase,
@@ -14,7 +16,7 @@ import {
   type RepeatMode,
 } from './audio-service/AudioHandler';
 import type { AudioServiceConfig } from './audio-service/AudioService';
-import { unawaited, type MetadataEntry, type StoreBox } from './storeBoxes';
+import { unawaited } from './unawaited';
 
 /** Fast forward and rewind move this far. */
 export const SEEK_STEP_MS = 10_000;
@@ -44,9 +46,9 @@ export const PREPARE_WITHOUT_PLAYING = 'prepareWithoutPlaying';
 export interface MyAudioHandlerDeps {
   player: AudioEngine;
   /** Box "audioSettings": "loop_mode", "last_audio_path", "last_audio_position". */
-  audioSettings: StoreBox<string | number>;
+  audioSettings: Box<string | number>;
   /** Box "audio_metadata". */
-  audioMetadata: StoreBox<MetadataEntry>;
+  audioMetadata: Box<AudioMetadataEntry>;
   clock: Clock;
 }
 
@@ -54,8 +56,8 @@ export class MyAudioHandler extends AudioHandlerBase {
   readonly player: AudioEngine;
   queueItems: MediaItem[] = [];
   repeatMode: RepeatMode = 'none';
-  private readonly settings: StoreBox<string | number>;
-  private readonly metadata: StoreBox<MetadataEntry>;
+  private readonly settings: Box<string | number>;
+  private readonly metadata: Box<AudioMetadataEntry>;
   private readonly clock: Clock;
   private readonly detach: () => void;
 
@@ -185,7 +187,7 @@ export class MyAudioHandler extends AudioHandlerBase {
     this.queueItems[index] = copy;
     this.mediaItem.add(copy);
     const path = extraText(copy, 'localPath');
-    if (path) unawaited(this.metadata.put(path, new Map([['duration', Math.floor(duration)]])));
+    if (path) unawaited(this.metadata.put(path, shortMetadataEntry(Math.floor(duration))));
   }
 
   private onIndex(index: number | null): void {

@@ -1,48 +1,36 @@
-/** A handler over the scripted player and in-memory boxes, for the playback tests. */
-import { MyAudioHandler } from '../MyAudioHandler';
-import type { MetadataEntry, StoreBox } from '../storeBoxes';
+/** The playback services over the in-memory platform and a real box store on its byte files. */
+import { BoxStore, type Box } from '../../framework';
+import type { AudioMetadataEntry } from '../../models/audioMetadata';
+import type { AudioModel } from '../../models/AudioModel';
+import { openAudiosBox, openLibraryBoxes } from '../../models/libraryBoxes';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
-
-export class MapBox<V> implements StoreBox<V> {
-  readonly map = new Map<string, V>();
-  writes = 0;
-
-  get(key: string): V | undefined {
-    return this.map.get(key);
-  }
-
-  get values(): V[] {
-    return [...this.map.keys()].sort().map((k) => this.map.get(k)!);
-  }
-
-  async put(key: string, value: V): Promise<void> {
-    this.writes++;
-    this.map.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.map.delete(key);
-  }
-
-  async clear(): Promise<void> {
-    this.map.clear();
-  }
-}
+import { MyAudioHandler } from '../MyAudioHandler';
 
 export interface PlaybackFixture {
   platform: MemoryPlatform;
-  audioSettings: MapBox<string | number>;
-  audioMetadata: MapBox<MetadataEntry>;
+  store: BoxStore;
+  audioSettings: Box<string | number>;
+  audioMetadata: Box<AudioMetadataEntry>;
+  audios: Box<AudioModel>;
   handler: MyAudioHandler;
 }
 
-export function playbackFixture(seed: { loopMode?: string } = {}): PlaybackFixture {
-  const platform = createMemoryPlatform();
-  const audioSettings = new MapBox<string | number>();
-  if (seed.loopMode !== undefined) audioSettings.map.set('loop_mode', seed.loopMode);
-  const audioMetadata = new MapBox<MetadataEntry>();
-  const handler = new MyAudioHandler({ player: platform.audio, audioSettings, audioMetadata, clock: platform.clock });
-  return { platform, audioSettings, audioMetadata, handler };
+export interface PlaybackSeed {
+  loopMode?: string;
+  /** Runs before the boxes open, to seed files or scripts. */
+  before?: (platform: MemoryPlatform) => void | Promise<void>;
+}
+
+export async function playbackFixture(seed: PlaybackSeed = {}, platform: MemoryPlatform = createMemoryPlatform()): Promise<PlaybackFixture> {
+  await seed.before?.(platform);
+  const store = new BoxStore(platform.files);
+  await store.init(platform.files.documentsDir);
+  const boxes = await openLibraryBoxes(store);
+  const audios = await openAudiosBox(store);
+  if (seed.loopMode !== undefined) await boxes.audioSettings.put('loop_mode', seed.loopMode);
+  const handler = new MyAudioHandler({ player: platform.audio, audioSettings: boxes.audioSettings, audioMetadata: boxes.audioMetadata, clock: platform.clock });
+  await settle();
+  return { platform, store, audioSettings: boxes.audioSettings, audioMetadata: boxes.audioMetadata, audios, handler };
 }
 
 /** Lets every pending promise chain run. */
