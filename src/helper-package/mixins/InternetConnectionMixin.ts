@@ -1,19 +1,15 @@
-import type { ConnectionKind, Connectivity } from '../../platform';
+import type { Connectivity } from '../../platform';
 
-/** Whether the phone is online: only mobile data and Wi-Fi count. */
+/** Whether the phone is on mobile data or Wi-Fi (Ethernet, VPN and the rest do not count). */
 export class InternetConnectionMixin {
   constructor(private readonly connectivity: Connectivity) {}
 
-  /** One check of the platform per call. */
   async isConnectedToInternet(): Promise<boolean> {
-    return isOnline(await this.connectivity.check());
+    try {
+      const kind = await this.connectivity.check();
+      return kind === 'wifi' || kind === 'mobile';
+    } catch {
+      return false;
+    }
   }
-
-  connectionKind(): Promise<ConnectionKind> {
-    return this.connectivity.check();
-  }
-}
-
-export function isOnline(kind: ConnectionKind): boolean {
-  return kind === 'wifi' || kind === 'mobile';
 }
