@@ -5,9 +5,12 @@ import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
+import { AudioplayerController } from './controllers/AudioplayerController';
+import { CachedAudioPlayerService } from './controllers/CachedAudioPlayerService';
+import { MyAudioHandler } from './controllers/MyAudioHandler';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryDeviceHost } from './platform';
-import { appRootElement, createBrowserPlatform, installTestBridge, readE2EConfig, reloadPage } from './platform/browser';
+import { appRootElement, BrowserConnectivity, createBrowserPlatform, installTestBridge, readE2EConfig, reloadPage } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
 
@@ -16,8 +19,25 @@ const settings = readSettings(import.meta.env, e2e);
 const platform = createBrowserPlatform({
   appVersion: settings.appVersion,
   deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
+  connectivity: e2e?.connectivity,
 });
-if (__E2E__) installTestBridge({ registry, navigator: appNavigator, overlays, platform, boxStore: () => registry.tryFind(BoxStore) } satisfies E2EBridge);
+if (__E2E__) {
+  installTestBridge({
+    registry,
+    navigator: appNavigator,
+    overlays,
+    platform,
+    boxStore: () => registry.tryFind(BoxStore),
+    playback: {
+      player: () => registry.find(AudioplayerController),
+      handler: () => registry.find(MyAudioHandler),
+      cache: () => registry.find(CachedAudioPlayerService),
+      setConnectivity: (kind) => {
+        if (platform.connectivity instanceof BrowserConnectivity) platform.connectivity.override = kind;
+      },
+    },
+  } satisfies E2EBridge);
+}
 
 const root = createRoot(appRootElement());
 void boot({ platform, settings, render: (node) => root.render(node), reload: reloadPage });

@@ -272,6 +272,17 @@ describe('settings', () => {
     expect([cache.enableCaching, platform.downloads.requests]).toEqual([false, []]);
   });
 
+  it('a setting changed before the settings box is open is kept, and stored', async () => {
+    const f = await playbackFixture();
+    const player = { getDurationFromFile: async () => null };
+    const p = f.platform;
+    const cache = new CachedAudioPlayerService({ store: f.store, audios: f.audios, files: p.files, downloads: p.downloads, connectivity: p.connectivity, clock: p.clock, player, notify: () => {}, rescanDelayMs: 0 });
+    await cache.updateWifiOnlySetting(true);
+    await cache.ready;
+    await settle();
+    expect([cache.wifiOnly, f.store.box('settings').get('wifiOnly')]).toEqual([true, true]);
+  });
+
   it('a missing title does not crash and names the file by the id', async () => {
     const f = await withDownload();
     expect(f.cache.getCachedFile(URL_12, null as unknown as string, '12')).toBe('/tmp/12.wav');

@@ -66,12 +66,14 @@ export class CachedAudioPlayerService {
   /** Bumped on every change of box "audios", so views of it follow. */
   private audiosVersion = 0;
   private tempNames = 0;
+  /** Settings changed before box "settings" was open: the stored values must not undo them. */
+  private readonly changedEarly = new Set<CacheSetting>();
 
   constructor(private readonly deps: CachedAudioPlayerServiceDeps) {
     this.cacheDir = deps.files.tempDir;
     this.connection = new InternetConnectionMixin(deps.connectivity);
     this.notify = deps.notify ?? showSnack;
-    makeAutoObservable<this, 'deps' | 'cacheDir' | 'settingsBox' | 'cancelTokens' | 'connection' | 'notify' | 'tempNames'>(
+    makeAutoObservable<this, 'deps' | 'cacheDir' | 'settingsBox' | 'cancelTokens' | 'connection' | 'notify' | 'tempNames' | 'changedEarly'>(
       this,
       {
         deps: false,
@@ -81,6 +83,7 @@ export class CachedAudioPlayerService {
         connection: false,
         notify: false,
         tempNames: false,
+        changedEarly: false,
         ready: false,
         activeDownloads: observableShallow,
         cachedFiles: observableShallow,
@@ -96,9 +99,7 @@ export class CachedAudioPlayerService {
     const box = await this.deps.store.openBox<boolean>(BoxNames.settings);
     runInAction(() => {
       this.settingsBox = box;
-      this.enableCaching = readFlag(box, 'enableCaching');
-      this.continueDownloadOnExit = readFlag(box, 'continueDownloadOnExit');
-      this.wifiOnly = readFlag(box, 'wifiOnly');
+      for (const key of Object.keys(DEFAULTS) as CacheSetting[]) if (!this.changedEarly.has(key)) this[key] = readFlag(box, key);
     });
     this.cacheDir = this.deps.files.tempDir;
     await this.deps.files.ensureFolder(this.cacheDir);
@@ -275,6 +276,7 @@ export class CachedAudioPlayerService {
   }
 
   private store(key: CacheSetting, value: boolean): void {
+    if (!this.settingsBox) this.changedEarly.add(key);
     unawaited(this.ready.then(() => this.settingsBox!.put(key, value)));
   }
 
