@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   const procs: ChildProcess[] = [
     spawn('npx', ['tsx', 'dev-backend/server.ts', '--host', '127.0.0.1', '--port', String(apiPort), '--test'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
     spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
-    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(peerPort), '--strictPort', '--outDir', 'bench/.work/peer-dist'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
+    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(peerPort), '--strictPort', '--bypass-lock', '--outDir', 'bench/.work/peer-dist'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const rows: Array<BenchRow & { module: string }> = [];
@@ -55,7 +55,13 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     // Each server runs in its own process group: npx leaves its child behind otherwise.
-    for (const p of procs) if (p.pid) process.kill(-p.pid, 'SIGTERM');
+    for (const p of procs) {
+      try {
+        if (p.pid) process.kill(-p.pid, 'SIGTERM');
+      } catch {
+        // Already gone (it failed to start): the others must still be stopped.
+      }
+    }
   }
   const lines = [
     '# Benchmarks',

@@ -21,6 +21,7 @@ import {
   type MediaUrlSource,
   type ProcessingState,
 } from '../AudioEngine';
+import { markAudioPlaying } from '../perfMarks';
 
 interface LoadWaiter {
   resolve: (duration: number | null) => void;
@@ -363,6 +364,7 @@ export class BrowserAudioEngine implements AudioEngine {
   };
 
   private readonly onPlaying = (): void => {
+    markAudioPlaying();
     if (this.processing !== 'ready') this.setProcessing('ready');
     this.emit('playback');
   };
