@@ -100,7 +100,8 @@ export class AudioplayerController {
     const file = await cache()
       .getOrCacheFile(address, id, title)
       .catch(() => null);
-    if (file !== null && (await this.isFile(file))) {
+    // The service hands back only a file it has just found and read.
+    if (file !== null) {
       const played = await this.creatplay(file, [file], id, title, address);
       unawaited(this.deps.audioSettings.put('last_audio_path', address));
       return played;

@@ -156,6 +156,15 @@ describe('the end of the queue', () => {
   });
 });
 
+describe('updateQueue', () => {
+  it('over a playing queue loads item 0 without letting it sound', async () => {
+    const f = await queued({ at: 2, playing: true });
+    await f.handler.updateQueue([local('/b.mp3'), local('/c.mp3')]);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 0, playing: false });
+    expect(f.handler.queue.value.map((q) => q.id)).toEqual(['/b.mp3', '/c.mp3']);
+  });
+});
+
 describe('playMediaItem', () => {
   it('appends a new item once and plays from an existing entry without a copy', async () => {
     const f = await queued();

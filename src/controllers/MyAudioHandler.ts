@@ -131,10 +131,12 @@ export class MyAudioHandler extends AudioHandlerBase {
     await this.player.seek(Math.max(0, this.player.snapshot().position - SEEK_STEP_MS));
   }
 
-  /** Replaces the queue and loads it at item 0 without starting playback. */
+  /** Replaces the queue and loads it at item 0 without playing it. */
   override async updateQueue(items: readonly MediaItem[]): Promise<void> {
     this.queueItems = [...items];
     this.queue.add([...this.queueItems]);
+    // The player keeps playing across a new source: item 0 would sound before the caller skips.
+    if (this.player.snapshot().playing) await this.player.pause();
     await this.player.setQueue(this.queueItems.map(createAudioSource), 0);
   }
 

@@ -168,7 +168,8 @@ export class BrowserAudioEngine implements AudioEngine {
     }
     const ms = Math.max(0, this.duration === null ? position : Math.min(position, this.duration));
     if (this.el.readyState < 1) this.pendingSeek = ms;
-    else this.el.currentTime = ms / 1000;
+    // A seek to where the element stands would only hold up the start.
+    else if (this.el.currentTime * 1000 !== ms) this.el.currentTime = ms / 1000;
     if (this.processing === 'completed') {
       this.setProcessing('ready');
       if (this.playing) this.startElement();
