@@ -1,7 +1,7 @@
 // npm run bench: builds the app and the peer page, serves them with the stand-in backend,
 // runs every bench/*.bench.ts against Debian's chromium and writes bench/results.md.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
@@ -63,6 +63,12 @@ async function main(): Promise<void> {
       }
     }
   }
+  // A filtered run replaces only its own modules' rows; the others stay from earlier runs.
+  const jsonPath = path.join(root, 'bench/results.json');
+  const ran = new Set(rows.map((r) => r.module));
+  const earlier: Array<BenchRow & { module: string }> = existsSync(jsonPath) ? JSON.parse(readFileSync(jsonPath, 'utf8')) : [];
+  const all = [...earlier.filter((r) => !ran.has(r.module)), ...rows].sort((a, b) => a.module.localeCompare(b.module));
+  writeFileSync(jsonPath, `${JSON.stringify(all, null, 2)}\n`);
   const lines = [
     '# Benchmarks',
     '',
@@ -70,7 +76,7 @@ async function main(): Promise<void> {
     '',
     '| measure | value | peer | peer value | note |',
     '|---|---|---|---|---|',
-    ...rows.map((r) => `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.note ?? ''} |`),
+    ...all.map((r) => `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.note ?? ''} |`),
     '',
   ];
   writeFileSync(path.join(root, 'bench/results.md'), lines.join('\n'));

@@ -8,6 +8,11 @@ import type { DeviceHost } from './DeviceHost';
 import type { Downloads } from './Downloads';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
+import type { LinkOpener } from './LinkOpener';
+import type { PictureCodec } from './PictureCodec';
+import type { PictureIndex } from './PictureIndex';
+import type { PicturePicker } from './PicturePicker';
+import type { PictureSource } from './PictureSource';
 import type { MediaSession } from './MediaSession';
 
 /** Every platform interface the app runs on; the composition root builds one. */
@@ -24,5 +29,11 @@ export interface AppPlatform {
   durationProbe: DurationProbe;
   mediaSession: MediaSession;
   downloads: Downloads;
+  linkOpener: LinkOpener;
   connectivity: Connectivity;
+  picturePicker: PicturePicker;
+  pictureCodec: PictureCodec;
+  pictureSource: PictureSource;
+  /** Opens the picture cache's index; called after the first screen, never during start-up. */
+  openPictureIndex: () => Promise<PictureIndex>;
 }

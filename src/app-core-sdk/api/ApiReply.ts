@@ -16,3 +16,16 @@ export function is2xx(reply: ApiReply): boolean {
 export function isMap(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
+
+/** What a page can show: a JSON object or list. */
+export type PageData = Record<string, unknown> | unknown[];
+
+/**
+ * The data of a reply: its body when the status is 2xx and the body is a JSON object or
+ * list; null otherwise (no reply, an error status, an HTML error page, a bare text).
+ */
+export function replyData(reply: ApiReply): PageData | null {
+  if (!is2xx(reply)) return null;
+  const body = reply.body;
+  return typeof body === 'object' && body !== null ? (body as PageData) : null;
+}

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
+import { LibSettings, LibTheme, ViewStyle } from '../../communication-lib';
 import { BoxStore, registry } from '../../framework';
 import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
+import { AppTheme } from '../design-system/AppTheme';
 import { readSettings } from '../settings/AppSettings';
 import { getTokens, resetGetTokensForTests } from './getTokens';
 import { startUp, startupSteps } from './startUp';
@@ -131,5 +133,20 @@ describe('start-up', () => {
     // Resolved by step 15.
     await registry.find((await import('./StartupSignals')).StartupSignals).playerReady.then(() => (waited = true));
     expect(waited).toBe(true);
+  });
+});
+
+describe('start-up step 17', () => {
+  it('configures the feed module before the frame shows', async () => {
+    await startUp(p, readSettings({ VITE_STORAGE_URL: 'http://host/storage/' }));
+    expect(LibSettings.to).toMatchObject({ storageBaseUrl: 'http://host/storage/', viewStyle: ViewStyle.modern });
+  });
+
+  it('hands the module the stored dark palette, and every later switch', async () => {
+    p.kvFile.values.set('isDarkMode', true);
+    await startUp(p, settings);
+    expect(LibTheme.to).toMatchObject({ backgroundColor: 0xff121212, primaryColor: 0xff1db954, isDark: true });
+    registry.find(AppTheme).toggleTheme();
+    expect(LibTheme.to).toMatchObject({ backgroundColor: 0xfff4f7fa, primaryColor: 0xff0d3565, cardColor: 0xffffffff, textColor: 0xff1a1a1a, secondaryTextColor: 0xff757575, accentColor: 0xff5990b7, isDark: false });
   });
 });

@@ -2,7 +2,7 @@
  * The start-up sequence: one fixed order, each step awaited before the next. Registrations
  * are immediate; the work their creation starts runs on beside the later steps.
  */
-import { ApiSdk } from '../../app-core-sdk';
+import { ApiSdk, AppClock } from '../../app-core-sdk';
 import { BoxStore, registry, type Box } from '../../framework';
 import type { AudioModel } from '../../models/AudioModel';
 import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
@@ -11,9 +11,12 @@ import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { registerCacheService, registerPlayer, startAudioService } from '../../controllers/playbackStartup';
 import { AuthController } from '../auth/AuthController';
+import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
 import type { AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
 import { StartupSignals } from './StartupSignals';
+import { bindToolkit } from './bindToolkit';
+import { configureFeedModule } from './configureFeedModule';
 
 export interface StartupContext {
   platform: AppPlatform;
@@ -37,12 +40,12 @@ export interface StartupStep {
 
 // Step 18, showing the frame, is the composition root's.
 export const startupSteps: StartupStep[] = [
-  { name: '1 bind toolkit', run: () => {} },
+  { name: '1 bind toolkit', run: (c) => bindToolkit(c.platform) },
   { name: '2 firebase', run: () => {} },
   { name: '3 notifications', run: () => {} },
   { name: '4 download manager', run: () => {} },
   { name: '5 key-value file', run: (c) => c.platform.kvFile.init() },
-  { name: '6 theme', run: () => {} },
+  { name: '6 theme', run: (c) => void registerAppTheme(c.platform.kvFile) },
   {
     name: '7 host values',
     run: async (c) => {
@@ -56,6 +59,8 @@ export const startupSteps: StartupStep[] = [
     run: (c) => {
       ApiSdk.instance.configure({ baseUrl: c.settings.apiBaseUrl, transport: c.platform.http, files: c.platform.files });
       ApiSdk.instance.initialize(c.appVersion, c.deviceId);
+      // The response caches date their entries by it.
+      registry.put(AppClock, c.platform.clock, { permanent: true });
     },
   },
   {
@@ -97,7 +102,7 @@ export const startupSteps: StartupStep[] = [
       registerCacheService(c.platform, c.boxStore!, c.audiosBox!, registry.find(AudioplayerController));
     },
   },
-  { name: '17 feed module', run: () => {} },
+  { name: '17 feed module', run: (c) => configureFeedModule(c.settings.storageUrl, AppTheme.to) },
 ];
 
 /** Runs every step in order; `onStep` hears each name as it starts. */

@@ -9,6 +9,7 @@ import { AppHome } from '../../ui/home/AppHome';
 import { LoginBinding } from '../../ui/login/LoginBinding';
 import { LoginView } from '../../ui/login/LoginView';
 import { PlaceholderScreen } from '../../ui/placeholder/PlaceholderScreen';
+import { ControlsGallery } from '../../ui/e2e/ControlsGallery';
 
 function view(component: ComponentType): RouteDef['builder'] {
   return () => createElement(component);
@@ -64,6 +65,8 @@ export class TaRo {
       pending('/playlistAllViews'),
       pending('/playlistTypeView'),
       { name: '/artistView', builder: view(ArtistView), binding: ArtistViewBinding },
+      // The end-to-end build's page of shared controls; absent from every other build.
+      ...(__E2E__ ? [{ name: '/e2eControls', builder: view(ControlsGallery) }] : []),
     ];
   }
 }

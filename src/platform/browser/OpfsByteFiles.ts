@@ -8,7 +8,7 @@ import type { OpfsCall, OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtoc
 
 const LOCK_PREFIX = 'byte-files:';
 // A page being reloaded lets go of its locks a moment after the new page starts.
-const LOCK_ATTEMPTS = 8;
+const LOCK_ATTEMPTS = 4;
 const LOCK_RETRY_MS = 150;
 
 interface Waiting {

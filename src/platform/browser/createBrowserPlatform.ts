@@ -2,9 +2,14 @@ import type { AppPlatform } from '../AppPlatform';
 import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
 import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
-import { MemoryKeyValueFile } from '../memory/MemoryKeyValueFile';
 import { BrowserAudioEngine } from './BrowserAudioEngine';
 import { BrowserConnectivity } from './BrowserConnectivity';
+import { BrowserPicturePicker } from './BrowserPicturePicker';
+import { CanvasPictureCodec } from './CanvasPictureCodec';
+import { FetchPictureSource } from './FetchPictureSource';
+import { StorageKeyValueFile } from './StorageKeyValueFile';
+import { WindowLinkOpener } from './WindowLinkOpener';
+import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserDurationProbe } from './BrowserDurationProbe';
 import { BrowserMediaSession } from './BrowserMediaSession';
@@ -32,7 +37,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     files,
     // Kept in memory until their persistent implementations land.
     credentials: new MemoryCredentialStore(),
-    kvFile: new MemoryKeyValueFile(),
+    // Until the key-value file in OPFS lands.
+    kvFile: new StorageKeyValueFile(),
     http: new FetchHttpTransport(),
     deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
     history: new WindowHistory(),
@@ -40,6 +46,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     durationProbe: new BrowserDurationProbe(files),
     mediaSession: new BrowserMediaSession(),
     downloads: new FetchDownloads(files),
+    linkOpener: new WindowLinkOpener(),
     connectivity,
+    picturePicker: new BrowserPicturePicker(),
+    pictureCodec: new CanvasPictureCodec(),
+    pictureSource: new FetchPictureSource(),
+    openPictureIndex,
   };
 }

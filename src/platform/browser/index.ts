@@ -9,5 +9,10 @@ export { BrowserAudioEngine, type AudioElementLike } from './BrowserAudioEngine'
 export { BrowserDurationProbe } from './BrowserDurationProbe';
 export { BrowserMediaSession } from './BrowserMediaSession';
 export { FetchDownloads } from './FetchDownloads';
-export { BrowserConnectivity } from './BrowserConnectivity';
 export { OpfsByteFiles } from './OpfsByteFiles';
+export { WindowLinkOpener } from './WindowLinkOpener';
+export { BrowserConnectivity } from './BrowserConnectivity';
+export { BrowserPicturePicker } from './BrowserPicturePicker';
+export { CanvasPictureCodec } from './CanvasPictureCodec';
+export { FetchPictureSource } from './FetchPictureSource';
+export { openPictureIndex, WorkerPictureIndex } from './WorkerPictureIndex';

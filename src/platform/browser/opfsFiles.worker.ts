@@ -180,9 +180,12 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
       return { value: undefined };
     }
     case 'writeAll': {
+      // A whole-file write (a picture, a compaction copy, a lock file) is done with its file:
+      // flushed and closed, so it keeps no handle from the files still in use.
       const f = await syncHandle(req.path, true);
       f.handle.truncate(0);
       write(f, req.bytes, 0, req.path);
+      close(req.path);
       return { value: undefined };
     }
     case 'truncate': {

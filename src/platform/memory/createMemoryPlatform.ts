@@ -10,6 +10,11 @@ import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryMediaSession } from './MemoryMediaSession';
+import { MemoryLinkOpener } from './MemoryLinkOpener';
+import { MemoryPictureCodec } from './MemoryPictureCodec';
+import { MemoryPicturePicker } from './MemoryPicturePicker';
+import { MemoryPictureSource } from './MemoryPictureSource';
+import { openMemoryPictureIndex } from './openMemoryPictureIndex';
 
 export interface MemoryPlatform extends AppPlatform {
   clock: MemoryClock;
@@ -25,7 +30,11 @@ export interface MemoryPlatform extends AppPlatform {
   durationProbe: MemoryDurationProbe;
   mediaSession: MemoryMediaSession;
   downloads: MemoryDownloads;
+  linkOpener: MemoryLinkOpener;
   connectivity: MemoryConnectivity;
+  picturePicker: MemoryPicturePicker;
+  pictureCodec: MemoryPictureCodec;
+  pictureSource: MemoryPictureSource;
 }
 
 /** A whole platform in memory, for tests. */
@@ -46,6 +55,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     durationProbe: new MemoryDurationProbe(audioLibrary),
     mediaSession: new MemoryMediaSession(),
     downloads: new MemoryDownloads(files),
+    linkOpener: new MemoryLinkOpener(),
     connectivity: new MemoryConnectivity(),
+    picturePicker: new MemoryPicturePicker(),
+    pictureCodec: new MemoryPictureCodec(),
+    pictureSource: new MemoryPictureSource(),
+    openPictureIndex: openMemoryPictureIndex,
   };
 }

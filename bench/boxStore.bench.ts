@@ -1,0 +1,94 @@
+/**
+ * Box store against IndexedDB in Chromium: 10,000 awaited puts and reads of small values,
+ * and reopening the box, beside idb doing the same in the same page and run. The page is
+ * built here from bench/box-store/ with the production settings and served from the work
+ * folder; it runs in Chromium with a profile on disk.
+ */
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
+import type { BoxBenchResult } from './box-store/main';
+import { median, type BenchContext, type BenchRow } from './harness';
+
+const N = 10_000;
+const WARM_UP = 1_000;
+const ROUNDS = 3;
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+
+function serve(root: string): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = join(root, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root)) return void res.writeHead(403).end();
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export default async function boxStoreBench(ctx: BenchContext): Promise<BenchRow[]> {
+  const outDir = join(ctx.workDir, 'box-store');
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, 'box-store'),
+    logLevel: 'error',
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = await serve(outDir);
+  // A profile on disk, as a user has: in an off-the-record context (what browser.newContext()
+  // makes) OPFS lives in memory behind one IPC per file call, which is not what users get.
+  const profile = await mkdtemp(join(ctx.workDir, 'box-store-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForFunction(() => 'runBoxBench' in window);
+    const run = (n: number) => page.evaluate((count) => (window as unknown as { runBoxBench: (n: number) => Promise<BoxBenchResult> }).runBoxBench(count), n);
+    // A smaller first round warms both up and is not counted.
+    await run(WARM_UP);
+    const runs: BoxBenchResult[] = [];
+    for (let r = 0; r < ROUNDS; r++) runs.push(await run(N));
+    const m = (f: (r: BoxBenchResult) => number) => Math.round(median(runs.map(f)) * 10) / 10;
+    const note = `median of ${ROUNDS} rounds after a warm-up; small text values; both in the same page, Chromium with a profile on disk`;
+    return [
+      {
+        name: '10,000 puts, each awaited (box store over OPFS)',
+        value: m((r) => r.storePutMs),
+        unit: 'ms',
+        peer: 'IndexedDB (idb), one transaction per put',
+        peerValue: m((r) => r.idbPutMs),
+        note,
+      },
+      {
+        name: '10,000 reads (box store, from memory)',
+        value: m((r) => r.storeGetMs),
+        unit: 'ms',
+        peer: 'IndexedDB (idb), one get per read',
+        peerValue: m((r) => r.idbGetMs),
+        note,
+      },
+      {
+        name: 'reopening the box of 10,000 entries',
+        value: m((r) => r.storeReopenMs),
+        unit: 'ms',
+        peer: 'IndexedDB (idb) getAll of 10,000',
+        peerValue: m((r) => r.idbGetAllMs),
+        note,
+      },
+    ];
+  } finally {
+    await context.close();
+    server.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,1 @@
+export { BaseController, type ApiCallOptions } from './BaseController';

@@ -1,0 +1,2 @@
+export { MetaData } from './MetaData';
+export { RemoteResponse, UNEXPECTED_RESPONSE, listOf } from './RemoteResponse';

@@ -1,0 +1,1 @@
+export { BaseRepository, FIND_ONE_MAX_AGE_MS } from './BaseRepository';

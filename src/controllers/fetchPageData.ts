@@ -1,0 +1,9 @@
+import { ApiSdk, replyData, type PageData, type QueryMap } from '../app-core-sdk';
+
+/**
+ * The fetcher of a cached page: GET `path` through a fresh client and keep the body only
+ * when the reply is 2xx with a JSON object or list, so an error reply is never stored or shown.
+ */
+export function fetchPageData(path: string, query?: QueryMap): () => Promise<PageData | null> {
+  return async () => replyData(await ApiSdk.service.getRequest(path, query ? { query } : {}));
+}

@@ -1,0 +1,19 @@
+import { type ApiReply, type JsonMap } from '../../app-core-sdk';
+import { PagedList, mapsOf, type ReadPage } from './PagedList';
+
+/**
+ * The app's typed paged list: a page counts only with status 200 exactly, each item becomes
+ * one record, and an empty page ends the list. Subclasses give `fromJson` and their page step.
+ */
+export abstract class BaseController<T> extends PagedList<T> {
+  /** One record from one item map; throws when the map cannot be read. */
+  protected abstract fromJson(map: JsonMap): T;
+
+  protected accepts(reply: ApiReply): boolean {
+    return reply.statusCode === 200;
+  }
+
+  protected readPage(_body: JsonMap, list: unknown[]): ReadPage<T> {
+    return { items: mapsOf(list).map((m) => this.fromJson(m)), last: false };
+  }
+}
