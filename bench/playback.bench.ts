@@ -6,23 +6,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { E2EBridge } from '../src/core/e2e/E2EBridge';
-import { median, type BenchContext, type BenchRow } from './harness';
+import { median, waitFor, type BenchContext, type BenchRow } from './harness';
 
 const RUNS = 10;
 
 type BridgeWindow = Window & { __tavirel: E2EBridge };
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /** Milliseconds from the call to the engine's "audio-playing" mark. */
 function appPlay(page: Page, url: string, id: string, title: string): Promise<number> {
