@@ -22,6 +22,7 @@ import {
   type ProcessingState,
 } from '../AudioEngine';
 import { markAudioPlaying } from '../perfMarks';
+import { QueueUrls } from './QueueUrls';
 
 interface LoadWaiter {
   resolve: (duration: number | null) => void;
@@ -44,16 +45,9 @@ export class BrowserAudioEngine implements AudioEngine {
   private duration: number | null = null;
   /** The element holds the current item's source and it has not failed. */
   private loaded = false;
-  /** Bumped by every new queue: late address look-ups of an old queue are dropped. */
-  private queueGen = 0;
   /** Bumped by every source given to the element. */
   private loadGen = 0;
-  private readonly urls = new Map<number, string>();
-  private readonly failed = new Set<number>();
-  private readonly resolving = new Map<number, Promise<string>>();
-  /** Object URLs made for this engine's files, revoked once no queue entry or the element needs them. */
-  private readonly ownedUrls = new Set<string>();
-  private readonly retired = new Set<string>();
+  private readonly urls: QueueUrls;
   private pendingSeek: number | null = null;
   private waiter: LoadWaiter | null = null;
   /** The current source was reached by playing on; a failure then skips it. */
@@ -62,11 +56,9 @@ export class BrowserAudioEngine implements AudioEngine {
   private readonly listeners = new Set<(event: EngineEvent) => void>();
   private readonly handlers: Array<[string, () => void]>;
 
-  constructor(
-    private readonly media: MediaUrlSource,
-    element?: AudioElementLike,
-  ) {
+  constructor(media: MediaUrlSource, element?: AudioElementLike) {
     this.el = element ?? new Audio();
+    this.urls = new QueueUrls(media, () => this.el.src);
     this.el.preload = 'auto';
     this.handlers = [
       ['loadedmetadata', this.onMetadata],
@@ -105,12 +97,8 @@ export class BrowserAudioEngine implements AudioEngine {
   }
 
   async setQueue(sources: readonly AudioSource[], initialIndex = 0, initialPosition = 0): Promise<number | null> {
-    this.queueGen++;
     this.queue = [...sources];
-    const old = [...this.urls.values()];
-    this.urls.clear();
-    this.failed.clear();
-    this.resolving.clear();
+    this.urls.reset(this.queue);
     if (sources.length === 0) {
       this.loadGen++;
       this.rejectWaiter();
@@ -120,15 +108,13 @@ export class BrowserAudioEngine implements AudioEngine {
       this.el.pause();
       this.el.removeAttribute('src');
       this.el.load();
-      this.releaseUrls(old);
+      this.urls.sweep();
       this.emit('index');
       this.setProcessing('idle');
       return null;
     }
     const i = Math.min(Math.max(0, initialIndex), sources.length - 1);
-    const loaded = this.loadAt(i, initialPosition, false);
-    this.releaseUrls(old);
-    return loaded;
+    return this.loadAt(i, initialPosition, false);
   }
 
   async play(): Promise<void> {
@@ -160,7 +146,7 @@ export class BrowserAudioEngine implements AudioEngine {
   async seek(position: number, index?: number): Promise<void> {
     if (index !== undefined && (!Number.isInteger(index) || index < 0 || index >= this.queue.length)) return;
     if (index !== undefined && (index !== this.index || !this.loaded)) {
-      const url = this.urls.get(index);
+      const url = this.urls.known(index);
       // A resolved address goes to the element in this same task, so a lock-screen skip keeps playing.
       if (url !== undefined) await this.beginSource(index, url, position, false).catch(() => {});
       else await this.loadAt(index, position, false).catch(() => {});
@@ -190,7 +176,7 @@ export class BrowserAudioEngine implements AudioEngine {
     this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();
-    this.releaseUrls([...this.ownedUrls]);
+    this.urls.releaseAll();
   }
 
   // Loading.
@@ -206,10 +192,9 @@ export class BrowserAudioEngine implements AudioEngine {
     this.setProcessing('loading');
     let url: string;
     try {
-      url = this.urls.get(i) ?? (await this.resolve(i));
+      url = await this.urls.resolve(i);
     } catch (e) {
       if (gen !== this.loadGen) throw new AudioLoadError('interrupted', this.queue[i] ?? null);
-      this.failed.add(i);
       return this.failCurrent(i, auto, e);
     }
     if (gen !== this.loadGen) throw new AudioLoadError('interrupted', this.queue[i]);
@@ -228,7 +213,7 @@ export class BrowserAudioEngine implements AudioEngine {
     const done = new Promise<number | null>((resolve, reject) => (this.waiter = { resolve, reject }));
     this.el.src = url;
     if (this.playing) this.startElement();
-    if (this.retired.size > 0) this.releaseUrls([...this.retired]);
+    this.urls.sweep();
     if (this.processing !== 'loading') this.setProcessing('loading');
     this.emit('duration');
     this.resolveAhead(i);
@@ -240,38 +225,10 @@ export class BrowserAudioEngine implements AudioEngine {
     this.emit('index');
   }
 
-  private resolve(i: number): Promise<string> {
-    const known = this.urls.get(i);
-    if (known !== undefined) return Promise.resolve(known);
-    const source = this.queue[i];
-    if (source.kind === 'url') {
-      this.urls.set(i, source.url);
-      return Promise.resolve(source.url);
-    }
-    let pending = this.resolving.get(i);
-    if (!pending) {
-      const gen = this.queueGen;
-      pending = this.media.objectUrl(source.path).then(
-        (url) => {
-          this.ownedUrls.add(url);
-          if (gen === this.queueGen) this.urls.set(i, url);
-          else this.releaseUrls([url]);
-          return url;
-        },
-        (e: unknown) => {
-          if (gen === this.queueGen) this.failed.add(i);
-          throw e;
-        },
-      );
-      this.resolving.set(i, pending);
-    }
-    return pending;
-  }
-
   /** Looks up the address of the item that follows `i`, so that the end of `i` can start it at once. */
   private resolveAhead(i: number): void {
     const step = stepAtEnd(i, this.queue.length, this.loop === 'one' ? 'off' : this.loop);
-    if (step.kind === 'advance' && !this.urls.has(step.index) && !this.failed.has(step.index)) this.resolve(step.index).catch(() => {});
+    if (step.kind === 'advance' && this.urls.known(step.index) === undefined && !this.urls.hasFailed(step.index)) this.urls.resolve(step.index).catch(() => {});
   }
 
   /** The current item cannot be loaded: skip it when playback ran into it, else fail the load. */
@@ -299,7 +256,7 @@ export class BrowserAudioEngine implements AudioEngine {
   }
 
   private advanceTo(i: number): void {
-    const url = this.urls.get(i);
+    const url = this.urls.known(i);
     if (url !== undefined) void this.beginSource(i, url, 0, true).catch(() => {});
     else void this.loadAt(i, 0, true).catch(() => {});
   }
@@ -313,22 +270,6 @@ export class BrowserAudioEngine implements AudioEngine {
         this.emit('playback');
       }
     });
-  }
-
-  /** Revokes object URLs of ours that the queue no longer holds, once the element has moved off them. */
-  private releaseUrls(candidates: Iterable<string>): void {
-    const inQueue = new Set(this.urls.values());
-    for (const url of candidates) {
-      if (!this.ownedUrls.has(url) || inQueue.has(url)) continue;
-      if (url === this.el.src) {
-        // Still in the element while the new queue loads; released when it takes another source.
-        this.retired.add(url);
-        continue;
-      }
-      this.retired.delete(url);
-      this.ownedUrls.delete(url);
-      revokeObjectUrl(url);
-    }
   }
 
   private rejectWaiter(): void {
@@ -412,7 +353,7 @@ export class BrowserAudioEngine implements AudioEngine {
   private readonly onError = (): void => {
     const i = this.index;
     if (i === null || !this.loaded) return;
-    this.failed.add(i);
+    this.urls.markFailed(i);
     // Past its metadata the item was playing: a network failure midway stops it, it is not skipped.
     if (this.waiter === null) {
       this.loaded = false;
@@ -447,8 +388,4 @@ export class BrowserAudioEngine implements AudioEngine {
     const event = { kind, snapshot: this.snapshot() };
     for (const l of [...this.listeners]) l(event);
   }
-}
-
-function revokeObjectUrl(url: string): void {
-  if (url.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
 }
