@@ -23,6 +23,7 @@ export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';
 export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';
+export { audioEngineContract, type AudioEngineCase, type AudioEngineDriver, type ScriptedSource } from './audioEngineContract';
 export * from './LinkOpener';
 export * from './Connectivity';
 export * from './PicturePicker';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioSource, EngineEvent, LoopMode } from '../AudioEngine';
+import { audioEngineContract, type ScriptedSource } from '../audioEngineContract';
 import { BrowserAudioEngine, type AudioElementLike } from './BrowserAudioEngine';
 import { FakeAudioElement } from './fakeAudioElement';
 
@@ -237,5 +238,39 @@ describe('object URLs', () => {
     } finally {
       URL.revokeObjectURL = original;
     }
+  });
+});
+
+/** Drives the fake element as a browser would: the metadata of each new source, or its error. */
+function contractDriver(scripts: ScriptedSource[]) {
+  const el = new FakeAudioElement();
+  const sources = scripts.map((_s, i): AudioSource => ({ kind: 'file', path: `/m/${i}.mp3` }));
+  const engine = new BrowserAudioEngine({ objectUrl: async (p) => `blob:${p}` }, el as unknown as AudioElementLike);
+  const settle = async () => {
+    for (let k = 0; k < 5; k++) {
+      await settleMicrotasks();
+      const i = sources.findIndex((s) => s.kind === 'file' && el.src === `blob:${s.path}`);
+      if (i < 0 || el.readyState > 0 || el.error) continue;
+      const script = scripts[i];
+      if (script === 'fail') el.fail();
+      else el.metadata(script === null ? Infinity : script / 1000);
+    }
+  };
+  return {
+    engine,
+    sources,
+    settle,
+    end: async () => {
+      el.end();
+      await settle();
+    },
+  };
+}
+
+const settleMicrotasks = settle;
+
+describe('BrowserAudioEngine keeps the audio-engine contract', () => {
+  it.each(audioEngineContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(contractDriver);
   });
 });
