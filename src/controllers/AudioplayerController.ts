@@ -95,7 +95,9 @@ export class AudioplayerController {
    * A catalog item: its cached file as a one-item queue when there is a valid one, else the
    * stream (the cache service may start its download meanwhile). False when nothing plays.
    */
-  async playSmartFromUrl(address: string, id: string, title: string): Promise<boolean> {
+  async playSmartFromUrl(address: string, id: string, givenTitle: string): Promise<boolean> {
+    // A catalog item without a title still plays, and is stored with an empty one.
+    const title = typeof givenTitle === 'string' ? givenTitle : '';
     const cache = this.deps.cache ?? (() => registry.find(CachedAudioPlayerService));
     const file = await cache()
       .getOrCacheFile(address, id, title)

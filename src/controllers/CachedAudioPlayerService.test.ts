@@ -283,8 +283,12 @@ describe('settings', () => {
     expect([cache.wifiOnly, f.store.box('settings').get('wifiOnly')]).toEqual([true, true]);
   });
 
-  it('a missing title does not crash and names the file by the id', async () => {
+  it('a missing title does not crash: the file is named by the id and the record stores an empty title', async () => {
     const f = await withDownload();
+    f.platform.audioLibrary.set('/tmp/12.wav', 60_000);
     expect(f.cache.getCachedFile(URL_12, null as unknown as string, '12')).toBe('/tmp/12.wav');
+    await f.player.playSmartFromUrl(URL_12, '12', null as unknown as string);
+    await runDownloads(f);
+    expect([f.audios.get('12')?.title, f.audios.get('12')?.filePath]).toEqual(['', '/tmp/12.wav']);
   });
 });

@@ -148,8 +148,10 @@ export class CachedAudioPlayerService {
    * without an audio extension and take the file's name only when complete, so a partial
    * download is never taken for a cached file.
    */
-  async startDownload(address: string, file: string, id: string, title: string): Promise<void> {
+  async startDownload(address: string, file: string, id: string, givenTitle: string): Promise<void> {
     if (this.cancelTokens.has(id)) return;
+    // Every field of a record is required: a missing title is stored empty.
+    const title = typeof givenTitle === 'string' ? givenTitle : '';
     // Short and without an audio extension, whatever the length of the final name.
     const partial = joinPath(this.cacheDir, `.${this.deps.clock.now()}-${++this.tempNames}.part`);
     const placeholder = new AudioModel({ audioId: id, title, remoteUrl: address, filePath: file, completed: false, savedAt: DateTime.local(this.deps.clock.now()) });
@@ -180,7 +182,8 @@ export class CachedAudioPlayerService {
   }
 
   /** Stores the record of a finished download when its file plays for at least a second; else deletes the file. */
-  async saveCachedAudio(address: string, title: string, id: string): Promise<void> {
+  async saveCachedAudio(address: string, givenTitle: string, id: string): Promise<void> {
+    const title = typeof givenTitle === 'string' ? givenTitle : '';
     const file = this.getCachedFile(address, title, id);
     if (!(await this.exists(file))) return;
     const duration = await this.deps.player.getDurationFromFile(file);
