@@ -9,6 +9,9 @@ export * from './BrowserHistory';
 export * from './AudioEngine';
 export * from './MediaSession';
 export * from './Downloads';
+export * from './FirebasePlatform';
+export * from './LocalNotifications';
+export { JsonKeyValueFile, KEY_VALUE_FILE_NAME, decodeObject, type JsonKeyValueFileOptions } from './JsonKeyValueFile';
 export { MemoryByteFiles } from './memory/MemoryByteFiles';
 export { MemoryClock } from './memory/MemoryClock';
 export { MemoryHttp, json as httpJson, text as httpText, type MemoryRoute } from './memory/MemoryHttp';
@@ -19,6 +22,16 @@ export { MemoryHistory } from './memory/MemoryHistory';
 export { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe, type MemoryAudioScript } from './memory/MemoryAudioEngine';
 export { MemoryMediaSession } from './memory/MemoryMediaSession';
 export { MemoryDownloads, type MemoryDownloadScript } from './memory/MemoryDownloads';
+export {
+  MemoryFirebase,
+  MemoryFirebaseAuth,
+  MemoryFirebaseMessaging,
+  MemoryRemoteConfig,
+  FAKE_ID_TOKEN_PREFIX,
+  type FakeAccount,
+  type FakeSignIn,
+} from './memory/MemoryFirebase';
+export { MemoryLocalNotifications } from './memory/MemoryLocalNotifications';
 export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';

@@ -2,7 +2,8 @@ import type { appNavigator, BoxStore, overlays, registry } from '../../framework
 import type { AudioplayerController } from '../../controllers/AudioplayerController';
 import type { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
 import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
-import type { AppPlatform, ConnectionKind } from '../../platform';
+import type { AppPlatform, ConnectionKind, MemoryFirebase, MemoryLocalNotifications } from '../../platform';
+import type { AuthController } from '../auth/AuthController';
 
 /** The playback services once start-up has registered them, and the network the app sees. */
 export interface E2EPlaybackBridge {
@@ -19,6 +20,12 @@ export interface E2EBridge {
   navigator: typeof appNavigator;
   overlays: typeof overlays;
   platform: AppPlatform;
+  /** The scriptable fakes in use: the Firebase fake, and the notifications it records. */
+  fakes: { firebase: MemoryFirebase | null; notifications: MemoryLocalNotifications };
+  /** The registered AuthController. */
+  auth(): AuthController;
+  /** Opens a screen with a write action behind the sign-in gate ("متابعة") and a plain read ("تحديث"). */
+  openWriteActionProbe(): void;
   /** The box store once start-up step 9 has made it. */
   boxStore: () => BoxStore | undefined;
   playback: E2EPlaybackBridge;

@@ -1,19 +1,24 @@
 import type { AppPlatform } from '../AppPlatform';
 import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
-import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
+import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
+import { JsonKeyValueFile } from '../JsonKeyValueFile';
+import type { LocalNotifications } from '../LocalNotifications';
+import { MemoryFirebase } from '../memory/MemoryFirebase';
+import { BrowserCredentialStore } from './BrowserCredentialStore';
 import { BrowserAudioEngine } from './BrowserAudioEngine';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
 import { FetchPictureSource } from './FetchPictureSource';
-import { StorageKeyValueFile } from './StorageKeyValueFile';
 import { WindowLinkOpener } from './WindowLinkOpener';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserDurationProbe } from './BrowserDurationProbe';
 import { BrowserMediaSession } from './BrowserMediaSession';
 import { FetchDownloads } from './FetchDownloads';
+import { BrowserFirebase } from './BrowserFirebase';
+import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
@@ -25,6 +30,13 @@ export interface BrowserPlatformOptions {
   deviceHost?: DeviceHost;
   /** Plays a network instead of asking the browser (the end-to-end build sets it). */
   connectivity?: ConnectionKind;
+  /** The Firebase project; without one, `firebaseFake` (or a fresh fake) stands in. */
+  firebaseConfig: FirebaseConfig | null;
+  firebaseFake?: FirebasePlatform;
+  /** Replaces the notifications (the end-to-end build records them). */
+  notifications?: LocalNotifications;
+  /** Picture addresses of the host's icon resource names. */
+  notificationIcons?: Record<string, string>;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
@@ -35,13 +47,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
   return {
     clock,
     files,
-    // Kept in memory until their persistent implementations land.
-    credentials: new MemoryCredentialStore(),
-    // Until the key-value file in OPFS lands.
-    kvFile: new StorageKeyValueFile(),
+    credentials: new BrowserCredentialStore(),
+    kvFile: new JsonKeyValueFile(files),
     http: new FetchHttpTransport(),
     deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
     history: new WindowHistory(),
+    firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
+    notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
     audio: new BrowserAudioEngine(files),
     durationProbe: new BrowserDurationProbe(files),
     mediaSession: new BrowserMediaSession(),

@@ -6,9 +6,11 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryDeviceHost } from './MemoryDeviceHost';
 import { MemoryDownloads } from './MemoryDownloads';
+import { MemoryFirebase } from './MemoryFirebase';
 import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryMediaSession } from './MemoryMediaSession';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
@@ -30,6 +32,8 @@ export interface MemoryPlatform extends AppPlatform {
   durationProbe: MemoryDurationProbe;
   mediaSession: MemoryMediaSession;
   downloads: MemoryDownloads;
+  firebase: MemoryFirebase;
+  notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
   connectivity: MemoryConnectivity;
   picturePicker: MemoryPicturePicker;
@@ -55,6 +59,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     durationProbe: new MemoryDurationProbe(audioLibrary),
     mediaSession: new MemoryMediaSession(),
     downloads: new MemoryDownloads(files),
+    firebase: new MemoryFirebase(),
+    notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
     connectivity: new MemoryConnectivity(),
     picturePicker: new MemoryPicturePicker(),
