@@ -52,7 +52,8 @@ export const startupSteps: StartupStep[] = [
         messaging: c.platform.firebase.messaging,
         notifications: c.platform.notifications,
         clock: c.platform.clock,
-        isPlaying: () => false,
+        // The player registers later (step 15); a message before then counts as not playing.
+        isPlaying: () => registry.tryFind(AudioplayerController)?.isPlaying ?? false,
       });
       return registry.put(NotificationsServices, service, { permanent: true }).init();
     },
