@@ -60,7 +60,7 @@ test.describe('named routes', () => {
       void b.navigator.pushNamed('/login');
       void b.navigator.pushNamed('/artistView', { id: 3, name: 'ف' });
     });
-    await expect(page.getByRole('heading', { name: '/artistView' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ف', exact: true })).toBeVisible();
     await withBridge(page, (b) => b.navigator.resetTo('/appHome'));
     await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
     await expect(page.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeVisible();

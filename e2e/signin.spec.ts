@@ -10,19 +10,30 @@ const LATER = 'ربما لاحقاً';
 const WELCOME = 'مرحباً بك في صوتيات تافيرل';
 const FAILURE = 'حدث خطاء حاول مره اخرى';
 
+/** The screen with the signed-in user's name and a plain read ("تحديث"). */
 async function openProbe(page: Page): Promise<void> {
   await openApp(page);
   await withBridge(page, (b) => b.openWriteActionProbe());
-  await expect(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تحديث' })).toBeVisible();
 }
 
+/** An artist page, whose follow button is a write action behind the sign-in gate. */
+async function openArtist(page: Page, id = 2): Promise<void> {
+  await openApp(page);
+  await withBridge(page, (b, artist) => void b.navigator.pushNamed('/artistView', { id: artist, name: 'الفنان' }), id);
+  await expect(page.getByRole('button', { name: /^متابع/ })).toBeVisible();
+}
+
+const follow = (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true });
+const following = (page: Page) => page.getByRole('button', { name: 'متابع', exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET_TITLE });
+const follows = async (backend: BackendHandle) => (await backend.requestsTo('POST', '/api/player/artist/togglefollow')).length;
 
 async function signInThroughSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'متابعة' }).click();
+  await follow(page).click();
   await sheet(page).getByRole('button', { name: GOOGLE }).click();
   await expect(sheet(page)).toBeHidden();
-  await expect(page.getByText('مرحباً مدير المكتبة')).toBeVisible();
+  await expect(following(page)).toBeVisible();
 }
 
 /** The bearer token the app holds, as the stand-in saw it on GET "user". */
@@ -37,38 +48,44 @@ test.describe('the sign-in sheet', () => {
   // Long enough to see the spinner even on a loaded machine.
   test.use({ appConfig: { firebase: { signInDelayMs: 1500 } } });
 
-  test('a guest taps a write action, signs in with Google, and the action runs once with the new token', async ({ page, backend }) => {
-    await openProbe(page);
+  test('a guest taps follow, signs in with Google, and the follow runs once with the new token', async ({ page, backend }) => {
+    await openArtist(page);
+    // The follow's reply waits, so the sign-in's welcome shows before the follow's own message.
+    await backend.script('/api/player/artist/togglefollow', [{ delayMs: 1500 }]);
     await backend.clearLog();
-    await page.getByRole('button', { name: 'متابعة' }).click();
+    await follow(page).click();
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page)).toContainText('للقيام بهذه العملية، يجب تسجيل الدخول أولاً.');
     await expect(sheet(page)).toContainText('بضغط زر واحدة ستصبح جزءاً من مجتمعنا.');
+    expect(await backend.log()).toEqual([]);
     await sheet(page).getByRole('button', { name: GOOGLE }).click();
     await expect(sheet(page).getByRole('progressbar')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
     await expect(page.getByText(WELCOME)).toBeVisible();
-    await expect.poll(async () => (await backend.requestsTo('POST', '/api/player/artist/togglefollow')).length).toBe(1);
+    await expect(following(page)).toBeVisible();
+    await expect(page.getByText('تم المتابعة بنجاح')).toBeVisible();
 
     const log = (await backend.log()).filter((r) => r.method !== 'OPTIONS');
     const paths = log.map((r) => `${r.method} ${r.path}`);
-    expect(paths).toEqual(['POST /api/login/firebase', 'GET /api/user', 'POST /api/player/artist/togglefollow']);
-    const [login, user, follow] = log;
+    expect(paths).toEqual(['POST /api/login/firebase', 'GET /api/user', 'POST /api/player/artist/togglefollow', 'GET /api/player/artist/2']);
+    const [login, user, toggle, reload] = log;
     expect(login.headers.authorization).toBeUndefined();
     expect(login.body).toMatchObject({ uid: 'demo-admin', email: 'admin@tavirel.test', idToken: 'fake-id-token:demo-admin' });
     expect(user.headers.authorization).toMatch(/^Bearer .+/);
-    expect(follow.headers.authorization).toBe(user.headers.authorization);
+    expect(toggle.body).toEqual({ id: 2 });
+    expect(toggle.headers.authorization).toBe(user.headers.authorization);
+    expect(reload.headers.authorization).toBe(user.headers.authorization);
     await page.waitForTimeout(300);
-    expect(await backend.requestsTo('POST', '/api/player/artist/togglefollow')).toHaveLength(1);
+    expect(await follows(backend)).toBe(1);
   });
 
   test('"ربما لاحقاً" and a tap outside run nothing and send nothing', async ({ page, backend }) => {
-    await openProbe(page);
+    await openArtist(page);
     await backend.clearLog();
-    await page.getByRole('button', { name: 'متابعة' }).click();
+    await follow(page).click();
     await sheet(page).getByRole('button', { name: LATER }).click();
     await expect(sheet(page)).toBeHidden();
-    await page.getByRole('button', { name: 'متابعة' }).click();
+    await follow(page).click();
     await expect(sheet(page)).toBeVisible();
     await page.mouse.click(200, 20);
     await expect(sheet(page)).toBeHidden();
@@ -88,32 +105,34 @@ test.describe('the sign-in sheet', () => {
   });
 
   test('"login/firebase" answering 200 without "token": the failure text, and a reload loads no user', async ({ page, backend }) => {
-    await openProbe(page);
+    await openArtist(page);
     await backend.script('/api/login/firebase', [{ status: 200, body: { status: 'Ok' } }]);
-    await page.getByRole('button', { name: 'متابعة' }).click();
+    await follow(page).click();
     await sheet(page).getByRole('button', { name: GOOGLE }).click();
     await expect(page.getByText(FAILURE)).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: GOOGLE })).toBeEnabled();
     await openApp(page);
     await expect.poll(async () => (await backend.requestsTo('POST', '/api/async_fcm_token')).length).toBe(2);
     expect(await backend.requestsTo('GET', '/api/user')).toHaveLength(0);
-    expect(await backend.requestsTo('POST', '/api/player/artist/togglefollow')).toHaveLength(0);
+    expect(await follows(backend)).toBe(0);
   });
 
   test('a signed-in user stays signed in after a reload, and the gate then runs at once', async ({ page, backend }) => {
-    await openProbe(page);
+    await openArtist(page);
     await signInThroughSheet(page);
     await openProbe(page);
     await expect(page.getByText('مرحباً مدير المكتبة')).toBeVisible();
-    await page.getByRole('button', { name: 'متابعة' }).click();
-    await expect.poll(async () => (await backend.requestsTo('POST', '/api/player/artist/togglefollow')).length).toBe(2);
+    await openArtist(page);
+    await following(page).click();
+    await expect(follow(page)).toBeVisible();
+    expect(await follows(backend)).toBe(2);
     await expect(sheet(page)).toBeHidden();
   });
 });
 
 test.describe('logout', () => {
   test('shows "/appHome"; after it a reload loads no user and no request carries Authorization; the next sign-in asks again', async ({ page, backend }) => {
-    await openProbe(page);
+    await openArtist(page);
     await signInThroughSheet(page);
     const token = await heldToken(backend);
     await withBridge(page, (b) => b.auth().logout());
@@ -130,8 +149,10 @@ test.describe('logout', () => {
     const log = (await backend.log()).filter((r) => r.method !== 'OPTIONS');
     expect(log.map((r) => r.path)).not.toContain('/api/user');
     expect(log.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
-    await page.getByRole('button', { name: 'متابعة' }).click();
+    await openArtist(page, 3);
+    await follow(page).click();
     await expect(sheet(page)).toBeVisible();
+    expect((await backend.log()).filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   });
 });
 
@@ -139,7 +160,7 @@ test.describe('the token at rest', () => {
   test('after a sign-in the token is nowhere in plain text: not in OPFS, IndexedDB, web storage, cookies or the console', async ({ page, backend }) => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
-    await openProbe(page);
+    await openArtist(page);
     await signInThroughSheet(page);
     const token = await heldToken(backend);
     const secret = token.split('|').at(-1)!;
@@ -157,7 +178,7 @@ test.describe('the token at rest', () => {
 
 test.describe('start-up with a stored token the stand-in refuses', () => {
   test('the user stays a guest, the token stays stored and later requests still carry it', async ({ page, backend }) => {
-    await openProbe(page);
+    await openArtist(page);
     await signInThroughSheet(page);
     const token = await heldToken(backend);
     // Forgets every issued token, as a backend that revoked it would.
@@ -171,7 +192,8 @@ test.describe('start-up with a stored token the stand-in refuses', () => {
     await expect.poll(async () => (await backend.requestsTo('GET', '/api/player/index')).length).toBe(1);
     const [later] = await backend.requestsTo('GET', '/api/player/index');
     expect(later.headers.authorization).toBe(`Bearer ${token}`);
-    await page.getByRole('button', { name: 'متابعة' }).click();
+    await openArtist(page, 3);
+    await follow(page).click();
     await expect(sheet(page)).toBeVisible();
   });
 });

@@ -96,8 +96,11 @@ export class CachedApiService {
   }
 
   async loadData(): Promise<void> {
-    this.runningLoads++;
-    this.loading = true;
+    // An action of its own: a page may start a load while it renders, or after an await.
+    runInAction(() => {
+      this.runningLoads++;
+      this.loading = true;
+    });
     try {
       const entry = readCacheEntry(await this.cache.get(this.key));
       const stored = entry && isPageData(entry.data) ? entry : null;

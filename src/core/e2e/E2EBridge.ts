@@ -24,7 +24,7 @@ export interface E2EBridge {
   fakes: { firebase: MemoryFirebase | null; notifications: MemoryLocalNotifications };
   /** The registered AuthController. */
   auth(): AuthController;
-  /** Opens a screen with a write action behind the sign-in gate ("متابعة") and a plain read ("تحديث"). */
+  /** Opens a screen with the signed-in user's name and a plain read ("تحديث"). */
   openWriteActionProbe(): void;
   /** The box store once start-up step 9 has made it. */
   boxStore: () => BoxStore | undefined;
