@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiSdk, formatLocalTimestamp } from '../../../app-core-sdk';
 import { BoxStore, registry } from '../../../framework';
-import { SnackbarType } from '../../../helper-package';
 import { createMemoryPlatform, httpJson, type MemoryPlatform } from '../../../platform';
 import { CachedApiService, PAGE_CACHE_BOX } from '../../../controllers/CachedApiService';
 import { FAILURE_TEXT } from '../../../core/auth/AuthController';
@@ -22,7 +21,7 @@ const storedEntry = async (key: string) => {
 
 function make(args: Record<string, unknown> = { id: 7, name: 'سالم الهادي' }, deps: ArtistControllerDeps = {}): ArtistController {
   return new ArtistController(args, {
-    snack: (text, type) => snacks.push([text, SnackbarType[type]]),
+    notify: (text, kind = 'success') => snacks.push([text, kind]),
     gate: (action) => action(),
     cache: { store, clock: p.clock },
     ...deps,

@@ -6,22 +6,20 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiSdk, asInt, is2xx, isMap, type ApiService } from '../../../app-core-sdk';
 import { CachedApiService, HOUR_MS, type PageCacheDeps } from '../../../controllers/CachedApiService';
 import { fetchPageData } from '../../../controllers/fetchPageData';
+import { showSnack, type Notify } from '../../../controllers/snack';
 import { FAILURE_TEXT } from '../../../core/auth/AuthController';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import type { RouteArgs } from '../../../framework';
-import { HelperSnackbarRow, SnackbarType } from '../../../helper-package';
 
 export const ARTIST_TITLE = 'صفحه الفنان';
 export const ARTIST_MAX_AGE_MS = 3 * HOUR_MS;
 export const FOLLOWED_SNACK = 'تم المتابعة بنجاح';
 export const UNFOLLOWED_SNACK = 'تم الغاء المتابعة بنجاح';
 
-export type Snack = (text: string, type: SnackbarType) => void;
-
 export interface ArtistControllerDeps {
   /** A fresh API client per call. */
   api?: () => ApiService;
-  snack?: Snack;
+  notify?: Notify;
   /** The sign-in gate of write actions. */
   gate?: (action: () => void) => void;
   cache?: Partial<PageCacheDeps>;
@@ -39,7 +37,7 @@ export class ArtistController {
   followBusy = false;
 
   private readonly api: () => ApiService;
-  private readonly snack: Snack;
+  private readonly notify: Notify;
   private readonly gate: (action: () => void) => void;
   private readonly cacheDeps: Partial<PageCacheDeps>;
   private disposed = false;
@@ -48,12 +46,12 @@ export class ArtistController {
     this.id = asInt(args.id);
     this.name = typeof args.name === 'string' ? args.name : ARTIST_TITLE;
     this.api = deps.api ?? (() => ApiSdk.service);
-    this.snack = deps.snack ?? ((text, type) => HelperSnackbarRow.show(text, { type }));
+    this.notify = deps.notify ?? showSnack;
     this.gate = deps.gate ?? ((action) => AuthRequiredSheet.check(action));
     this.cacheDeps = deps.cache ?? {};
-    makeAutoObservable<ArtistController, 'api' | 'snack' | 'gate' | 'cacheDeps' | 'disposed'>(
+    makeAutoObservable<ArtistController, 'api' | 'notify' | 'gate' | 'cacheDeps' | 'disposed'>(
       this,
-      { artistse: false, api: false, snack: false, gate: false, cacheDeps: false, disposed: false },
+      { artistse: false, api: false, notify: false, gate: false, cacheDeps: false, disposed: false },
       { autoBind: true },
     );
     this.getdata();
@@ -104,9 +102,9 @@ export class ArtistController {
         return;
       }
       const reload = this.artistse.refresh();
-      if (status === 'create') this.snack(FOLLOWED_SNACK, SnackbarType.success);
-      else if (status === 'delete') this.snack(UNFOLLOWED_SNACK, SnackbarType.success);
-      else this.snack(FAILURE_TEXT, SnackbarType.error);
+      if (status === 'create') this.notify(FOLLOWED_SNACK);
+      else if (status === 'delete') this.notify(UNFOLLOWED_SNACK);
+      else this.notify(FAILURE_TEXT, 'error');
       await reload;
     } finally {
       runInAction(() => {

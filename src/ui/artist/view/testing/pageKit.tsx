@@ -1,5 +1,5 @@
 /** Set-up of the artist and album page tests: a signed-out app on the memory platform with the page cache. */
-import { render, within } from '@testing-library/react';
+import { render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import { createElement } from 'react';
 import { AppClock } from '../../../../app-core-sdk';
 import { authHarness, type AuthHarness } from '../../../../core/auth/testing/authHarness';
@@ -11,7 +11,7 @@ import type { HttpRequest } from '../../../../platform';
 export interface PageKit extends AuthHarness {
   store: BoxStore;
   /** Queries inside the page on top of the stack. */
-  page: () => ReturnType<typeof within>;
+  page: () => BoundFunctions<typeof queries>;
 }
 
 /** Routes the pages open, drawn as their names. */
