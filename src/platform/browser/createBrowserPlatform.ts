@@ -2,6 +2,7 @@ import type { AppPlatform } from '../AppPlatform';
 import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
 import { JsonKeyValueFile } from '../JsonKeyValueFile';
+import { localAudioFiles, type MusicFolders, type StoragePermission } from '../MusicFolders';
 import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
@@ -14,6 +15,11 @@ import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserFirebase } from './BrowserFirebase';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
+import { BrowserMusicFolders, chooseFolderFiles } from './BrowserMusicFolders';
+import { atNextPageTap, BrowserStoragePermission } from './BrowserStoragePermission';
+import type { DirectoryPicker } from './fileSystemHandles';
+import { IdbFolderRecords, MemoryFolderRecords } from './FolderRecords';
+import { hasUserActivation } from './page';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
@@ -30,11 +36,31 @@ export interface BrowserPlatformOptions {
   notifications?: LocalNotifications;
   /** Picture addresses of the host's icon resource names. */
   notificationIcons?: Record<string, string>;
+  /** Replaces the music folders and their permission (the end-to-end build's in-memory library). */
+  musicFolders?: { folders: MusicFolders; permission: StoragePermission };
+}
+
+/** The folder picker where the browser has one; asked at each pick, so a test can stub or remove it. */
+function directoryPicker(): DirectoryPicker | null {
+  const picker = (window as Window & { showDirectoryPicker?: DirectoryPicker }).showDirectoryPicker;
+  return typeof picker === 'function' ? picker.bind(window) : null;
+}
+
+function browserMusicFolders(files: OpfsByteFiles): { folders: MusicFolders; permission: StoragePermission } {
+  const folders = new BrowserMusicFolders({
+    files,
+    records: typeof indexedDB === 'undefined' ? new MemoryFolderRecords() : new IdbFolderRecords(indexedDB),
+    picker: directoryPicker,
+    chooseFiles: chooseFolderFiles,
+  });
+  const permission = new BrowserStoragePermission({ handles: () => folders.handles(), inTap: hasUserActivation, atNextTap: atNextPageTap });
+  return { folders, permission };
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
   const files = new OpfsByteFiles();
+  const music = options.musicFolders ?? browserMusicFolders(files);
   return {
     clock,
     files,
@@ -50,6 +76,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),
     pictureSource: new FetchPictureSource(),
+    musicFolders: music.folders,
+    storagePermission: music.permission,
+    localAudio: localAudioFiles(files, music.folders),
     openPictureIndex,
   };
 }

@@ -1,4 +1,5 @@
 import type { AppPlatform } from '../AppPlatform';
+import { localAudioFiles } from '../MusicFolders';
 import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
@@ -8,6 +9,7 @@ import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryMusicFolders, MemoryStoragePermission } from './MemoryMusicFolders';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
@@ -30,14 +32,18 @@ export interface MemoryPlatform extends AppPlatform {
   picturePicker: MemoryPicturePicker;
   pictureCodec: MemoryPictureCodec;
   pictureSource: MemoryPictureSource;
+  musicFolders: MemoryMusicFolders;
+  storagePermission: MemoryStoragePermission;
 }
 
 /** A whole platform in memory, for tests. */
 export function createMemoryPlatform(): MemoryPlatform {
   const clock = new MemoryClock();
+  const files = new MemoryByteFiles(clock);
+  const musicFolders = new MemoryMusicFolders(clock);
   return {
     clock,
-    files: new MemoryByteFiles(clock),
+    files,
     http: new MemoryHttp(),
     deviceHost: new MemoryDeviceHost(),
     credentials: new MemoryCredentialStore(),
@@ -50,6 +56,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     picturePicker: new MemoryPicturePicker(),
     pictureCodec: new MemoryPictureCodec(),
     pictureSource: new MemoryPictureSource(),
+    musicFolders,
+    storagePermission: new MemoryStoragePermission(),
+    localAudio: localAudioFiles(files, musicFolders),
     openPictureIndex: openMemoryPictureIndex,
   };
 }
