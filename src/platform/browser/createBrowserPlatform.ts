@@ -1,4 +1,5 @@
 import type { AppPlatform } from '../AppPlatform';
+import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
 import { JsonKeyValueFile } from '../JsonKeyValueFile';
@@ -6,6 +7,7 @@ import { localAudioFiles, type MusicFolders, type StoragePermission } from '../M
 import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
+import { BrowserAudioEngine } from './BrowserAudioEngine';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
@@ -13,6 +15,9 @@ import { FetchPictureSource } from './FetchPictureSource';
 import { WindowLinkOpener } from './WindowLinkOpener';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
+import { BrowserDurationProbe } from './BrowserDurationProbe';
+import { BrowserMediaSession } from './BrowserMediaSession';
+import { FetchDownloads } from './FetchDownloads';
 import { BrowserFirebase } from './BrowserFirebase';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { BrowserMusicFolders, chooseFolderFiles } from './BrowserMusicFolders';
@@ -29,6 +34,8 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** Replaces the host channel (the end-to-end build scripts it). */
   deviceHost?: DeviceHost;
+  /** Plays a network instead of asking the browser (the end-to-end build sets it). */
+  connectivity?: ConnectionKind;
   /** The Firebase project; without one, `firebaseFake` (or a fresh fake) stands in. */
   firebaseConfig: FirebaseConfig | null;
   firebaseFake?: FirebasePlatform;
@@ -60,7 +67,11 @@ function browserMusicFolders(files: OpfsByteFiles): { folders: MusicFolders; per
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
   const files = new OpfsByteFiles();
+  const connectivity = new BrowserConnectivity();
+  connectivity.override = options.connectivity ?? null;
   const music = options.musicFolders ?? browserMusicFolders(files);
+  // Local files play from the picked folders as well as from the app's own files.
+  const localAudio = localAudioFiles(files, music.folders);
   return {
     clock,
     files,
@@ -71,14 +82,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     history: new WindowHistory(),
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
+    audio: new BrowserAudioEngine(localAudio),
+    durationProbe: new BrowserDurationProbe(localAudio),
+    mediaSession: new BrowserMediaSession(),
+    downloads: new FetchDownloads(files),
     linkOpener: new WindowLinkOpener(),
-    connectivity: new BrowserConnectivity(),
+    connectivity,
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),
     pictureSource: new FetchPictureSource(),
     musicFolders: music.folders,
     storagePermission: music.permission,
-    localAudio: localAudioFiles(files, music.folders),
+    localAudio,
     openPictureIndex,
   };
 }
