@@ -7,10 +7,13 @@ import type { ByteFiles, FileInfo } from './ByteFiles';
 
 export const AUDIO_EXTENSIONS: readonly string[] = ['mp3', 'wav', 'm4a', 'ogg', 'flac'];
 
-/** Only the last extension counts, in any case: "X.MP3" is audio, "a.mp3.txt" is not. */
+/**
+ * Only the last extension counts, in any case: "X.MP3" is audio, "a.mp3.txt" is not, and a
+ * name that only starts with a dot has no extension.
+ */
 export function isAudioFileName(name: string): boolean {
   const dot = name.lastIndexOf('.');
-  return dot >= 0 && AUDIO_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
+  return dot > 0 && AUDIO_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
 }
 
 /**

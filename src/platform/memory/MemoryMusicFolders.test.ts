@@ -54,7 +54,7 @@ describe('audio file names', () => {
     ['a.txt', false],
     ['b.png', false],
     ['mp3', false],
-    ['.mp3', true],
+    ['.mp3', false],
     ['a.mp4', false],
   ])('%s is audio: %s', (name, audio) => {
     expect(isAudioFileName(name)).toBe(audio);

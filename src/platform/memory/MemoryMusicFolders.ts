@@ -1,6 +1,6 @@
 import { FileNotFoundError, baseName, parentPath, type FileInfo } from '../ByteFiles';
 import type { Clock } from '../Clock';
-import { isUnder, walkFiles, type MusicFolders, type StoragePermission, type StoragePermissionStatus } from '../MusicFolders';
+import { walkFiles, type MusicFolders, type StoragePermission, type StoragePermissionStatus } from '../MusicFolders';
 
 interface Node {
   kind: 'file' | 'folder';
@@ -90,8 +90,9 @@ export class MemoryMusicFolders implements MusicFolders {
     });
   }
 
+  /** Every path in the device's tree, or below a folder that was picked. */
   owns(path: string): boolean {
-    for (const root of this.roots) if (isUnder(path, root)) return true;
+    for (let p = path; p !== '/' && p !== ''; p = parentPath(p)) if (this.nodes.has(p) || this.roots.has(p)) return true;
     return false;
   }
 
