@@ -6,10 +6,11 @@
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Box, type BoxKey } from '../framework';
+import type { LibraryBoxes } from '../models/libraryBoxes';
 import { Playlist } from '../models/Playlist';
-import { isAudioFileName, isUnder, type MusicFolders, type StoragePermission } from '../platform';
+import { isAudioFileName, isUnder, type AppPlatform, type MusicFolders, type StoragePermission } from '../platform';
 import { AudioplayerController } from './AudioplayerController';
-import type { PermissionService } from './PermissionService';
+import { PermissionService } from './PermissionService';
 import { showSnack, type Notify } from './snack';
 import { unawaited } from './unawaited';
 
@@ -304,4 +305,21 @@ export class AudioController {
     if (key === undefined) throw new Error(`the playlist "${playlist.name}" is not stored`);
     return key;
   }
+}
+
+/** Start-up step 13: the one library of the process; its first scan waits for step 15. */
+export function registerAudioController(platform: AppPlatform, boxes: LibraryBoxes, playerReady: Promise<void>): AudioController {
+  return registry.put(
+    AudioController,
+    new AudioController({
+      playlists: boxes.playlists,
+      foldersBox: boxes.foldersBox,
+      favorites: boxes.favorites,
+      musicFolders: platform.musicFolders,
+      permission: new PermissionService(platform.storagePermission),
+      storagePermission: platform.storagePermission,
+      playerReady,
+    }),
+    { permanent: true },
+  );
 }
