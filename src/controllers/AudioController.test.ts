@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform, type MusicFolders } from '..
 import { AudioController, LibraryTexts, type LibraryPlayer } from './AudioController';
 import { PermissionService } from './PermissionService';
 import type { SnackKind } from './snack';
+import { libraryOver } from './testing/libraryFixture';
 import { servicesFixture, settle } from './testing/playbackFixture';
 
 interface Seed {
@@ -363,19 +364,7 @@ describe('AudioController with the player controller', () => {
         }
       },
     });
-    const foldersBox = await f.store.openBox<string[]>('foldersBox');
-    await foldersBox.put('folders', [A]);
-    const controller = new AudioController({
-      playlists: await f.store.openBox<Playlist>('playlists'),
-      foldersBox,
-      favorites: await f.store.openBox<boolean>('favorites'),
-      musicFolders: f.platform.musicFolders,
-      permission: new PermissionService(f.platform.storagePermission),
-      playerReady: Promise.resolve(),
-      player: () => f.player,
-      notify: () => {},
-    });
-    await controller.whenSettled();
+    const controller = await libraryOver(f, [A]);
     expect(f.platform.durationProbe.probed).toEqual([`${A}/a.mp3`, `${A}/b.mp3`, `${A}/c.mp3`]);
     expect(f.audioMetadata.get(`${A}/b.mp3`)?.get('duration')).toBe(61_000);
 

@@ -4,11 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { AudioController } from '../../controllers/AudioController';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { MyAudioHandler } from '../../controllers/MyAudioHandler';
-import { PermissionService } from '../../controllers/PermissionService';
+import { libraryOver } from '../../controllers/testing/libraryFixture';
 import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { registerAppTheme } from '../../core/design-system/AppTheme';
 import { NavigatorView, appNavigator, registry } from '../../framework';
-import type { Playlist } from '../../models/Playlist';
 import { AppHome } from './AppHome';
 
 let f: ServicesFixture;
@@ -21,19 +20,7 @@ async function setup(files: string[], folders: string[]): Promise<void> {
       p.audioLibrary.fallback = 60_000;
     },
   });
-  const foldersBox = await f.store.openBox<string[]>('foldersBox');
-  await foldersBox.put('folders', folders);
-  library = new AudioController({
-    playlists: await f.store.openBox<Playlist>('playlists'),
-    foldersBox,
-    favorites: await f.store.openBox<boolean>('favorites'),
-    musicFolders: f.platform.musicFolders,
-    permission: new PermissionService(f.platform.storagePermission),
-    playerReady: Promise.resolve(),
-    player: () => f.player,
-    notify: () => {},
-  });
-  await library.whenSettled();
+  library = await libraryOver(f, folders);
   registry.put(AudioController, library);
   registry.put(AudioplayerController, f.player);
   registry.put(MyAudioHandler, f.handler);
