@@ -36,6 +36,7 @@ export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';
 export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';
+export { musicFoldersContract, type MusicFoldersCase, type MusicFoldersHarness } from './musicFoldersContract';
 export { audioEngineContract, type AudioEngineCase, type AudioEngineDriver, type ScriptedSource } from './audioEngineContract';
 export * from './LinkOpener';
 export * from './Connectivity';
