@@ -47,7 +47,7 @@ export const AudioItem = observer(function AudioItem({ file, grid = false, onTap
   const open = () => homeTargets.openFullScreenAudio(file);
   if (grid) {
     return (
-      <div style={{ ...panel(current), position: 'relative', height: '100%' }} data-current={current || undefined}>
+      <div style={{ ...panel(current), position: 'relative', height: '100%' }}>
         <ButtonBase
           onClick={onTap}
           aria-current={current || undefined}
@@ -84,7 +84,7 @@ export const AudioItem = observer(function AudioItem({ file, grid = false, onTap
     );
   }
   return (
-    <div style={{ ...panel(current), display: 'flex', alignItems: 'center', height: LIST_TILE_HEIGHT }} data-current={current || undefined}>
+    <div style={{ ...panel(current), display: 'flex', alignItems: 'center', height: LIST_TILE_HEIGHT }}>
       <ButtonBase
         onClick={onTap}
         aria-current={current || undefined}
