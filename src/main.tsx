@@ -9,7 +9,7 @@ import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
-import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
+import { MemoryBackgroundDownloader, MemoryDeviceHost, MemoryLocalNotifications } from './platform';
 import { appRootElement, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
@@ -25,6 +25,8 @@ const platform = createBrowserPlatform({
   firebaseConfig: settings.firebase,
   firebaseFake: firebaseFake ?? undefined,
   notifications: recordedNotifications ?? undefined,
+  updatePackage: settings.update,
+  downloader: e2e?.downloadTasks ? new MemoryBackgroundDownloader(e2e.downloadTasks) : undefined,
 });
 if (__E2E__) {
   installTestBridge({

@@ -1,3 +1,4 @@
+import type { BackgroundDownloader } from './BackgroundDownloader';
 import type { BrowserHistory } from './BrowserHistory';
 import type { ByteFiles } from './ByteFiles';
 import type { Clock } from './Clock';
@@ -9,6 +10,8 @@ import type { KeyValueFile } from './KeyValueFile';
 import type { LocalNotifications } from './LocalNotifications';
 import type { Connectivity } from './Connectivity';
 import type { LinkOpener } from './LinkOpener';
+import type { NamedPorts } from './NamedPorts';
+import type { PackageInstaller } from './PackageInstaller';
 import type { PictureCodec } from './PictureCodec';
 import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
@@ -26,6 +29,10 @@ export interface AppPlatform {
   firebase: FirebasePlatform;
   notifications: LocalNotifications;
   linkOpener: LinkOpener;
+  /** The background download manager and the named ports its reports travel through. */
+  downloader: BackgroundDownloader;
+  ports: NamedPorts;
+  installer: PackageInstaller;
   connectivity: Connectivity;
   picturePicker: PicturePicker;
   pictureCodec: PictureCodec;

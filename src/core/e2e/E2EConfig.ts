@@ -1,4 +1,4 @@
-import type { FakeSignIn } from '../../platform';
+import type { DownloadTaskRecord, FakeSignIn } from '../../platform';
 
 /**
  * What an end-to-end test sets before the app loads (`window.__e2eConfig`, read only by the
@@ -12,6 +12,10 @@ export interface E2EConfig {
   deviceHost?: { getAndroidId?: string | null | 'fail'; getAppVersion?: string | null | 'fail' };
   /** The Firebase fake. */
   firebase?: E2EFirebaseConfig;
+  /** Tasks the download manager holds (the browser's own holds none). */
+  downloadTasks?: DownloadTaskRecord[];
+  /** What the update installer accepts, in place of the build's settings. */
+  update?: { packageName: string; signerSha256: string };
 }
 
 export interface E2EFirebaseConfig {

@@ -43,6 +43,6 @@ export function readSettings(env: SettingsEnv, e2e: E2EConfig | null = null): Ap
     siteUrl: (e2e?.siteUrl ?? env.VITE_SITE_URL ?? DEFAULT_BACKEND).replace(/\/+$/, ''),
     appVersion: env.VITE_APP_VERSION ?? '5',
     firebase: hasFirebase ? fb : null,
-    update: { packageName: env.VITE_UPDATE_PACKAGE_NAME ?? '', signerSha256: env.VITE_UPDATE_SIGNER_SHA256 ?? '' },
+    update: e2e?.update ?? { packageName: env.VITE_UPDATE_PACKAGE_NAME ?? '', signerSha256: env.VITE_UPDATE_SIGNER_SHA256 ?? '' },
   };
 }

@@ -1,10 +1,15 @@
+import type { ExpectedPackage } from '../android-package/checkAndroidPackage';
 import type { AppPlatform } from '../AppPlatform';
+import type { BackgroundDownloader } from '../BackgroundDownloader';
 import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
 import { JsonKeyValueFile } from '../JsonKeyValueFile';
 import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
+import { BroadcastChannelPorts } from './BroadcastChannelPorts';
+import { BrowserBackgroundDownloader } from './BrowserBackgroundDownloader';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
+import { BrowserPackageInstaller } from './BrowserPackageInstaller';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
@@ -30,6 +35,10 @@ export interface BrowserPlatformOptions {
   notifications?: LocalNotifications;
   /** Picture addresses of the host's icon resource names. */
   notificationIcons?: Record<string, string>;
+  /** What an update package must be: this app's package name and signing certificate. */
+  updatePackage: ExpectedPackage;
+  /** Replaces the download manager (the end-to-end build seeds one). */
+  downloader?: BackgroundDownloader;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
@@ -46,6 +55,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
     linkOpener: new WindowLinkOpener(),
+    downloader: options.downloader ?? new BrowserBackgroundDownloader(),
+    ports: new BroadcastChannelPorts(),
+    installer: new BrowserPackageInstaller(files, options.updatePackage),
     connectivity: new BrowserConnectivity(),
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),

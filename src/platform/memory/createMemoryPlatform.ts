@@ -1,4 +1,5 @@
 import type { AppPlatform } from '../AppPlatform';
+import { MemoryBackgroundDownloader } from './MemoryBackgroundDownloader';
 import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
@@ -10,6 +11,8 @@ import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
+import { MemoryNamedPorts } from './MemoryNamedPorts';
+import { MemoryPackageInstaller } from './MemoryPackageInstaller';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
 import { MemoryPicturePicker } from './MemoryPicturePicker';
 import { MemoryPictureSource } from './MemoryPictureSource';
@@ -26,6 +29,9 @@ export interface MemoryPlatform extends AppPlatform {
   firebase: MemoryFirebase;
   notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
+  downloader: MemoryBackgroundDownloader;
+  ports: MemoryNamedPorts;
+  installer: MemoryPackageInstaller;
   connectivity: MemoryConnectivity;
   picturePicker: MemoryPicturePicker;
   pictureCodec: MemoryPictureCodec;
@@ -35,9 +41,10 @@ export interface MemoryPlatform extends AppPlatform {
 /** A whole platform in memory, for tests. */
 export function createMemoryPlatform(): MemoryPlatform {
   const clock = new MemoryClock();
+  const files = new MemoryByteFiles(clock);
   return {
     clock,
-    files: new MemoryByteFiles(clock),
+    files,
     http: new MemoryHttp(),
     deviceHost: new MemoryDeviceHost(),
     credentials: new MemoryCredentialStore(),
@@ -46,6 +53,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     firebase: new MemoryFirebase(),
     notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
+    downloader: new MemoryBackgroundDownloader(),
+    ports: new MemoryNamedPorts(),
+    installer: new MemoryPackageInstaller(files),
     connectivity: new MemoryConnectivity(),
     picturePicker: new MemoryPicturePicker(),
     pictureCodec: new MemoryPictureCodec(),
