@@ -1,6 +1,7 @@
 import type { ExpectedPackage } from '../android-package/checkAndroidPackage';
 import type { AppPlatform } from '../AppPlatform';
 import type { BackgroundDownloader } from '../BackgroundDownloader';
+import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
 import { JsonKeyValueFile } from '../JsonKeyValueFile';
@@ -10,6 +11,7 @@ import { BroadcastChannelPorts } from './BroadcastChannelPorts';
 import { BrowserBackgroundDownloader } from './BrowserBackgroundDownloader';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
 import { BrowserPackageInstaller } from './BrowserPackageInstaller';
+import { BrowserAudioEngine } from './BrowserAudioEngine';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
@@ -17,6 +19,9 @@ import { FetchPictureSource } from './FetchPictureSource';
 import { WindowLinkOpener } from './WindowLinkOpener';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
+import { BrowserDurationProbe } from './BrowserDurationProbe';
+import { BrowserMediaSession } from './BrowserMediaSession';
+import { FetchDownloads } from './FetchDownloads';
 import { BrowserFirebase } from './BrowserFirebase';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { FetchHttpTransport } from './FetchHttpTransport';
@@ -28,6 +33,8 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** Replaces the host channel (the end-to-end build scripts it). */
   deviceHost?: DeviceHost;
+  /** Plays a network instead of asking the browser (the end-to-end build sets it). */
+  connectivity?: ConnectionKind;
   /** The Firebase project; without one, `firebaseFake` (or a fresh fake) stands in. */
   firebaseConfig: FirebaseConfig | null;
   firebaseFake?: FirebasePlatform;
@@ -44,6 +51,8 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
   const files = new OpfsByteFiles();
+  const connectivity = new BrowserConnectivity();
+  connectivity.override = options.connectivity ?? null;
   return {
     clock,
     files,
@@ -54,11 +63,15 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     history: new WindowHistory(),
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
+    audio: new BrowserAudioEngine(files),
+    durationProbe: new BrowserDurationProbe(files),
+    mediaSession: new BrowserMediaSession(),
+    downloads: new FetchDownloads(files),
     linkOpener: new WindowLinkOpener(),
     downloader: options.downloader ?? new BrowserBackgroundDownloader(),
     ports: new BroadcastChannelPorts(),
     installer: new BrowserPackageInstaller(files, options.updatePackage),
-    connectivity: new BrowserConnectivity(),
+    connectivity,
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),
     pictureSource: new FetchPictureSource(),

@@ -1,15 +1,18 @@
 import type { AppPlatform } from '../AppPlatform';
 import { MemoryBackgroundDownloader } from './MemoryBackgroundDownloader';
+import { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe } from './MemoryAudioEngine';
 import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
+import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryDeviceHost } from './MemoryDeviceHost';
+import { MemoryDownloads } from './MemoryDownloads';
 import { MemoryFirebase } from './MemoryFirebase';
 import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
-import { MemoryConnectivity } from './MemoryConnectivity';
+import { MemoryMediaSession } from './MemoryMediaSession';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
 import { MemoryNamedPorts } from './MemoryNamedPorts';
 import { MemoryPackageInstaller } from './MemoryPackageInstaller';
@@ -26,6 +29,12 @@ export interface MemoryPlatform extends AppPlatform {
   credentials: MemoryCredentialStore;
   kvFile: MemoryKeyValueFile;
   history: MemoryHistory;
+  /** The scripts behind `audio` and `durationProbe`. */
+  audioLibrary: MemoryAudioLibrary;
+  audio: MemoryAudioEngine;
+  durationProbe: MemoryDurationProbe;
+  mediaSession: MemoryMediaSession;
+  downloads: MemoryDownloads;
   firebase: MemoryFirebase;
   notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
@@ -42,6 +51,7 @@ export interface MemoryPlatform extends AppPlatform {
 export function createMemoryPlatform(): MemoryPlatform {
   const clock = new MemoryClock();
   const files = new MemoryByteFiles(clock);
+  const audioLibrary = new MemoryAudioLibrary();
   return {
     clock,
     files,
@@ -50,6 +60,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     history: new MemoryHistory(),
+    audioLibrary,
+    audio: new MemoryAudioEngine(audioLibrary),
+    durationProbe: new MemoryDurationProbe(audioLibrary),
+    mediaSession: new MemoryMediaSession(),
+    downloads: new MemoryDownloads(files),
     firebase: new MemoryFirebase(),
     notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
