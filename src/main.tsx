@@ -13,7 +13,7 @@ import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryBackgroundDownloader, MemoryDeviceHost, MemoryLocalNotifications } from './platform';
-import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
+import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, registerServiceWorker, reloadPage, whenIdle } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
 
@@ -62,3 +62,5 @@ void boot({
   // The Firebase SDK loads once the first screen is up, ready before the first tap on sign-in.
   afterFirstScreen: () => whenIdle(() => platform.firebase.preload()),
 });
+// The offline shell: built pages register the worker that precaches them, once the page is idle.
+if (import.meta.env.PROD) whenIdle(() => void registerServiceWorker(`${import.meta.env.BASE_URL}serviceWorker.js`));

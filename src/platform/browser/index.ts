@@ -22,3 +22,4 @@ export { openPictureIndex, WorkerPictureIndex } from './WorkerPictureIndex';
 export { BroadcastChannelPorts } from './BroadcastChannelPorts';
 export { BrowserBackgroundDownloader } from './BrowserBackgroundDownloader';
 export { BrowserPackageInstaller } from './BrowserPackageInstaller';
+export { registerServiceWorker } from './serviceWorkerRegistration';
