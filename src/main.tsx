@@ -22,6 +22,7 @@ const settings = readSettings(import.meta.env, e2e);
 // Without Firebase settings (the demo, the end-to-end build) the scriptable fake stands in.
 const firebaseFake = settings.firebase ? null : createFirebaseFake(e2e?.firebase, hasUserActivation);
 const recordedNotifications = __E2E__ ? new MemoryLocalNotifications() : null;
+const seededDownloader = e2e?.downloadTasks ? new MemoryBackgroundDownloader(e2e.downloadTasks) : null;
 const platform = createBrowserPlatform({
   appVersion: settings.appVersion,
   deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
@@ -30,7 +31,7 @@ const platform = createBrowserPlatform({
   firebaseFake: firebaseFake ?? undefined,
   notifications: recordedNotifications ?? undefined,
   updatePackage: settings.update,
-  downloader: e2e?.downloadTasks ? new MemoryBackgroundDownloader(e2e.downloadTasks) : undefined,
+  downloader: seededDownloader ?? undefined,
 });
 if (__E2E__) {
   installTestBridge({
@@ -47,7 +48,7 @@ if (__E2E__) {
         if (platform.connectivity instanceof BrowserConnectivity) platform.connectivity.override = kind;
       },
     },
-    fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
+    fakes: { firebase: firebaseFake, notifications: recordedNotifications!, downloader: seededDownloader },
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
   } satisfies E2EBridge);
