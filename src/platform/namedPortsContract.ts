@@ -9,12 +9,11 @@ export interface NamedPortsCase {
   run: (ports: NamedPorts) => Promise<void>;
 }
 
-const turn = () => new Promise((r) => setTimeout(r, 20));
-
 export const namedPortsContract: NamedPortsCase[] = [
   {
     name: 'a registered name receives what is sent to it, as a copy and in order',
     run: async (ports) => {
+      const turn = () => new Promise((r) => setTimeout(r, 20));
       const name = `contract-a-${Math.random()}`;
       const port = ports.register(name);
       if (!port) throw new Error('register');
@@ -46,6 +45,7 @@ export const namedPortsContract: NamedPortsCase[] = [
   {
     name: 'a removed port hears nothing more; a listener that unsubscribed hears nothing',
     run: async (ports) => {
+      const turn = () => new Promise((r) => setTimeout(r, 20));
       const name = `contract-c-${Math.random()}`;
       const port = ports.register(name)!;
       const got: unknown[] = [];
@@ -64,6 +64,7 @@ export const namedPortsContract: NamedPortsCase[] = [
   {
     name: 'a message that cannot be copied is dropped without throwing',
     run: async (ports) => {
+      const turn = () => new Promise((r) => setTimeout(r, 20));
       const name = `contract-d-${Math.random()}`;
       const port = ports.register(name)!;
       const got: unknown[] = [];
