@@ -4,6 +4,7 @@
  */
 import { contentDigest, SCHEME_V2_ID, SCHEME_V3_ID } from './signingBlock';
 import { toHex } from './ByteReader';
+import { bytesStream } from './zipArchive';
 
 export interface TestPackageOptions {
   packageName: string;
@@ -129,15 +130,6 @@ function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
   for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
-}
-
-function bytesStream(data: Uint8Array): ReadableStream<Uint8Array<ArrayBuffer>> {
-  return new ReadableStream({
-    start(c) {
-      c.enqueue(data.slice());
-      c.close();
-    },
-  });
 }
 
 async function deflateRaw(data: Uint8Array): Promise<Uint8Array> {

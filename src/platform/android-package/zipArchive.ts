@@ -70,7 +70,8 @@ export function readZip(bytes: Uint8Array): ZipArchive {
   return { entries, centralDirectoryOffset, centralDirectorySize, eocdOffset };
 }
 
-function bytesStream(data: Uint8Array): ReadableStream<Uint8Array<ArrayBuffer>> {
+/** One chunk of bytes as a stream, for the platform's (de)compression streams. */
+export function bytesStream(data: Uint8Array): ReadableStream<Uint8Array<ArrayBuffer>> {
   return new ReadableStream({
     start(c) {
       c.enqueue(data.slice());
