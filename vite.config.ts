@@ -20,9 +20,9 @@ function cspMeta(policy: string): Plugin {
   };
 }
 
-function policyFor(settings: AppSettings): string {
+function policyFor(settings: AppSettings, header = false): string {
   // The stand-in backends of the end-to-end build listen on random loopback ports.
-  return contentSecurityPolicy(settings, e2e ? { testSources: ['http://127.0.0.1:*', E2E_UPDATE_ORIGIN] } : {});
+  return contentSecurityPolicy(settings, { header, ...(e2e ? { testSources: ['http://127.0.0.1:*', E2E_UPDATE_ORIGIN] } : {}) });
 }
 
 export default defineConfig(({ mode }) => {
@@ -74,6 +74,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
     },
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+    // Served as a header too, so the workers (whose scripts a page's meta element does not reach) run under it.
+    preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers: { 'Content-Security-Policy': policyFor(settings, true) } },
   };
 });

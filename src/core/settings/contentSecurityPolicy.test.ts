@@ -51,6 +51,11 @@ describe('contentSecurityPolicy', () => {
     expect(d['script-src']).not.toContain('http://127.0.0.1:*');
   });
 
+  it('only the header form forbids framing', () => {
+    expect(directives(contentSecurityPolicy(readSettings(env), { header: true }))['frame-ancestors']).toEqual(["'none'"]);
+    expect(directives(contentSecurityPolicy(readSettings(env)))['frame-ancestors']).toBeUndefined();
+  });
+
   it('an address that is not a web address adds no source', () => {
     const d = directives(contentSecurityPolicy(readSettings({ VITE_API_BASE_URL: 'javascript:alert(1)//', VITE_MEDIA_ORIGINS: 'data:,x' })));
     expect(d['connect-src'].some((s) => s.includes('javascript') || s.includes('data'))).toBe(false);

@@ -8,6 +8,8 @@ import { originOf, type AppSettings } from './AppSettings';
 export interface CspOptions {
   /** Sources the end-to-end build adds: its stand-in backends run on random loopback ports. */
   testSources?: string[];
+  /** The form sent as a response header, which may also forbid framing (a meta element may not). */
+  header?: boolean;
 }
 
 /** Hosts the Firebase SDK talks to: sign-in, tokens, installations, remote config, messaging. */
@@ -34,7 +36,7 @@ export function contentSecurityPolicy(settings: AppSettings, options: CspOptions
   const authDomain = fb && fb.authDomain ? `https://${fb.authDomain}` : null;
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    // The picture index's SQLite compiles WebAssembly; nothing evaluates text as code.
+    // The picture index's SQLite worker compiles WebAssembly; nothing evaluates text as code.
     ['script-src', unique(["'self'", "'wasm-unsafe-eval'", ...(fb ? FIREBASE_SCRIPT : [])])],
     // The toolkit writes its styles at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
@@ -48,6 +50,7 @@ export function contentSecurityPolicy(settings: AppSettings, options: CspOptions
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],
+    ...(options.header ? ([['frame-ancestors', ["'none'"]]] as Array<[string, string[]]>) : []),
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
