@@ -20,6 +20,10 @@ async function servePackage(page: Page, bytes: Uint8Array): Promise<{ count: () 
   return { count: () => n };
 }
 
+// The package host is answered by the page's request interception, which a service worker
+// that has taken the page over would bypass.
+test.use({ serviceWorkers: 'block' });
+
 let signed: TestPackage;
 let other: TestPackage;
 test.beforeAll(async () => {
@@ -114,8 +118,9 @@ test.describe('a package of this app signed by its certificate', () => {
     const served = await servePackage(page, signed.bytes);
     await openApp(page);
     await page.getByRole('button', { name: 'تثبيت التحديث الآن' }).click();
+    const handedOn = page.waitForEvent('download');
     await page.getByRole('button', { name: 'تثبيت الآن (فتح)' }).click();
-    const download = await page.waitForEvent('download');
+    const download = await handedOn;
     expect(download.suggestedFilename()).toBe('update.apk');
     expect(served.count()).toBe(1);
     expect(await withBridge(page, (b) => b.platform.files.exists('/tmp/update.apk'))).toBe(true);

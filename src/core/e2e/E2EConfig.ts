@@ -20,6 +20,8 @@ export interface E2EConfig {
   downloadTasks?: DownloadTaskRecord[];
   /** What the update installer accepts, in place of the build's settings. */
   update?: { packageName: string; signerSha256: string };
+  /** "memory": music folders in memory, seeded through the bridge (the library benchmark). */
+  musicFolders?: 'memory';
 }
 
 export interface E2EFirebaseConfig {
