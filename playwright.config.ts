@@ -21,8 +21,6 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
-    // The preview then serves the end-to-end build's Content-Security-Policy header.
-    env: { E2E: '1' },
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,14 +10,30 @@ import { E2E_UPDATE_ORIGIN } from './e2e/fixtures/updateHost';
 // The end-to-end build (E2E=1) swaps in the scriptable platform fakes and the test bridge.
 const e2e = process.env.E2E === '1';
 
-/** The policy as the pages' first head element; built pages only (the dev server injects inline scripts). */
-function cspMeta(policy: string): Plugin {
+/**
+ * The policy of the built pages: their first head element, and a `_headers` file beside them
+ * (the static hosts' convention) holding the header form, which also covers the workers'
+ * scripts. `vite preview` serves whatever policy the build it serves was made with.
+ */
+function contentSecurity(meta: string, header: string): Plugin {
   return {
     name: 'tavirel-csp',
-    apply: 'build',
     transformIndexHtml: {
       order: 'pre',
-      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+      // The dev server injects inline scripts of its own: built pages only.
+      handler: (_html, ctx) => (ctx.server ? [] : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: meta }, injectTo: 'head-prepend' }]),
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: `/*\n  Content-Security-Policy: ${header}\n` });
+    },
+    configurePreviewServer(server) {
+      const file = path.resolve(server.config.root, server.config.build.outDir, '_headers');
+      const policy = existsSync(file) ? /Content-Security-Policy:\s*(.+)/.exec(readFileSync(file, 'utf8'))?.[1]?.trim() : undefined;
+      if (!policy) return;
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader('Content-Security-Policy', policy);
+        next();
+      });
     },
   };
 }
@@ -30,7 +48,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      cspMeta(policyFor(settings)),
+      contentSecurity(policyFor(settings), policyFor(settings, true)),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/browser',
@@ -74,7 +92,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
     },
     server: { host: '127.0.0.1', port: 5173 },
-    // Served as a header too, so the workers (whose scripts a page's meta element does not reach) run under it.
-    preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers: { 'Content-Security-Policy': policyFor(settings, true) } },
+    preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   };
 });

@@ -47,7 +47,7 @@ test.describe('the downloads screen with no task', () => {
     await seedFile(page, `${backend.url}/media/gen/4000.wav`, '/documents/Song_One.mp3');
     await seedFile(page, `${backend.url}/media/gen/4000.wav`, '/documents/LOUD.MP3');
     await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
-    await expect(page.getByText('لا توجد ملفات')).toBeVisible();
+    await expect(page.getByText('لا توجد ملفات', { exact: true })).toBeVisible();
     const files = page.getByRole('list', { name: 'الملفات' });
     await expect(files.getByRole('listitem')).toHaveText(['Song One']);
     await files.getByRole('button', { name: 'Song One' }).click();

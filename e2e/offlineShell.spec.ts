@@ -66,6 +66,11 @@ test.describe('the offline shell', () => {
   });
 });
 
+/** The file name of the picture index's worker script. */
+function workerScript(page: Page): Promise<string> {
+  return page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((n) => n.includes('pictureIndex.worker')) ?? '').then((u) => u.split('/').pop() ?? '');
+}
+
 test.describe('the Content-Security-Policy', () => {
   test('the page carries it and a request to a host it does not name is refused', async ({ page }) => {
     const violations: string[] = [];
@@ -77,6 +82,13 @@ test.describe('the Content-Security-Policy', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("object-src 'none'");
+    // The header form reaches the workers' scripts too, and forbids framing.
+    await expect.poll(() => workerScript(page)).toMatch(/^pictureIndex\.worker.*\.js$/);
+    const script = await page.request.get('/assets/' + (await workerScript(page)));
+    expect(script.headers()['content-type']).toContain('javascript');
+    const header = script.headers()['content-security-policy'];
+    expect(header).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(header).toContain("frame-ancestors 'none'");
     const refused = await page.evaluate(() =>
       fetch('https://elsewhere.example/steal').then(
         () => false,
@@ -98,7 +110,7 @@ test.describe('the Content-Security-Policy', () => {
     await playSmart(page, `${backend.url}/media/gen/3000.wav`, '63', 'مقطع');
     await expect.poll(async () => (await playerView(page)).playing).toBe(true);
     await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
-    await expect(page.getByText('لا توجد ملفات')).toBeVisible();
+    await expect(page.getByText('لا توجد ملفات', { exact: true })).toBeVisible();
     await page.getByRole('region', { name: 'المشغل' }).getByRole('button', { name: 'التحميلات الجارية' }).click();
     // The picture index's SQLite worker starts after the first screen.
     await page.waitForTimeout(1500);
