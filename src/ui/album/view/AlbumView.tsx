@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { isMap } from '../../../app-core-sdk';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
+import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { appNavigator, useController, useRoute, type RouteArgs } from '../../../framework';
 import { HelperNoData, Helperloading, cssVar, cssVarAlpha } from '../../../helper-package';
@@ -29,7 +30,7 @@ export const AlbumView = observer(function AlbumView() {
   // Tagged by the page, so an album page opened above another one has a controller of its own.
   const controller = useController(AlbumController, () => new AlbumController(route.args), { tag: route.id });
   return (
-    <HelperHeader title={`ألبوم : ${controller.name}`}>
+    <HelperHeader title={`ألبوم : ${controller.name}`} bottom={<AudioPlayerWidget />}>
       <AlbumBody controller={controller} />
     </HelperHeader>
   );

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { isMap } from '../../../app-core-sdk';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import { BoxCont } from '../../../core/widgets/BoxCont';
+import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { appNavigator, useController, useRoute } from '../../../framework';
 import { HelperNoData, Helperloading, cssVar, cssVarAlpha } from '../../../helper-package';
@@ -30,7 +31,7 @@ export const ArtistView = observer(function ArtistView() {
   // Created inside the page, so the holder it registers belongs to the page too.
   const controller = useController(ArtistController, () => new ArtistController(args), { tag: artistTag(args) });
   return (
-    <HelperHeader title={controller.name}>
+    <HelperHeader title={controller.name} bottom={<AudioPlayerWidget />}>
       <ArtistBody controller={controller} />
     </HelperHeader>
   );

@@ -2,6 +2,9 @@
 import { render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import { createElement } from 'react';
 import { AppClock } from '../../../../app-core-sdk';
+import { AudioHandlerToken } from '../../../../controllers/audio-service/AudioHandler';
+import { CachedAudioPlayerService } from '../../../../controllers/CachedAudioPlayerService';
+import { servicesFixture } from '../../../../controllers/testing/playbackFixture';
 import { authHarness, type AuthHarness } from '../../../../core/auth/testing/authHarness';
 import { registerAppTheme } from '../../../../core/design-system/AppTheme';
 import { AppThemeProvider } from '../../../../core/design-system/ThemeScopes';
@@ -19,8 +22,11 @@ const STUBS = ['/appHome', '/audioView', '/playlistView', '/timelineView2', '/ra
 
 export async function setUpPages(routes: RouteDef[]): Promise<PageKit> {
   const h = authHarness();
-  const store = registry.put(BoxStore, new BoxStore(h.p.files), { permanent: true });
-  await store.init();
+  // The player bar's services, over the same platform and box store as the page cache.
+  const f = await servicesFixture({}, h.p);
+  const store = registry.put(BoxStore, f.store, { permanent: true });
+  registry.put(AudioHandlerToken, f.handler, { permanent: true });
+  registry.put(CachedAudioPlayerService, f.cache, { permanent: true });
   registry.put(AppClock, h.p.clock, { permanent: true });
   const theme = registerAppTheme(h.p.kvFile);
   const names = new Set(routes.map((r) => r.name));
