@@ -2,9 +2,8 @@
 import { render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import { createElement } from 'react';
 import { AppClock } from '../../../../app-core-sdk';
-import { AudioHandlerToken } from '../../../../controllers/audio-service/AudioHandler';
-import { CachedAudioPlayerService } from '../../../../controllers/CachedAudioPlayerService';
 import { servicesFixture } from '../../../../controllers/testing/playbackFixture';
+import { registerPlayback } from '../../../../controllers/testing/registerPlayback';
 import { authHarness, type AuthHarness } from '../../../../core/auth/testing/authHarness';
 import { registerAppTheme } from '../../../../core/design-system/AppTheme';
 import { AppThemeProvider } from '../../../../core/design-system/ThemeScopes';
@@ -25,8 +24,7 @@ export async function setUpPages(routes: RouteDef[]): Promise<PageKit> {
   // The player bar's services, over the same platform and box store as the page cache.
   const f = await servicesFixture({}, h.p);
   const store = registry.put(BoxStore, f.store, { permanent: true });
-  registry.put(AudioHandlerToken, f.handler, { permanent: true });
-  registry.put(CachedAudioPlayerService, f.cache, { permanent: true });
+  registerPlayback(f);
   registry.put(AppClock, h.p.clock, { permanent: true });
   const theme = registerAppTheme(h.p.kvFile);
   const names = new Set(routes.map((r) => r.name));
