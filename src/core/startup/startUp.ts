@@ -9,7 +9,7 @@ import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
 import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
-import type { AppSettings } from '../settings/AppSettings';
+import { AppSettingsKey, type AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
 import { StartupSignals } from './StartupSignals';
 import { bindToolkit } from './bindToolkit';
@@ -56,6 +56,8 @@ export const startupSteps: StartupStep[] = [
       ApiSdk.instance.initialize(c.appVersion, c.deviceId);
       // The response caches date their entries by it.
       registry.put(AppClock, c.platform.clock, { permanent: true });
+      // The storage and site addresses of the catalog's pictures and share links.
+      registry.put(AppSettingsKey, c.settings, { permanent: true });
     },
   },
   {
