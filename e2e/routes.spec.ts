@@ -72,7 +72,7 @@ test.describe('named routes', () => {
   test('the phone back button pops the top page', async ({ page }) => {
     await openApp(page);
     await withBridge(page, (b) => void b.navigator.pushNamed('/login'));
-    await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
     await expect(page.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeVisible();

@@ -8,7 +8,8 @@ test.describe('start-up', () => {
     const [report] = await backend.requestsTo('POST', '/api/async_fcm_token');
     expect(report.headers.authorization).toBeUndefined();
     expect(report.headers.accept).toBe('application/json');
-    expect(report.body).toMatchObject({ fcmToken: expect.any(String) });
+    // The messaging fake has no registration token unless a test gives it one.
+    expect(report.body).toMatchObject({ fcmToken: null });
     expect(await backend.requestsTo('GET', '/api/user')).toHaveLength(0);
   });
 
@@ -21,6 +22,16 @@ test.describe('start-up', () => {
       expect(report.headers['android-id']).toBe('unknown_device');
       expect(report.headers['app-version']).toBe('unknown_version');
       expect(report.body).toMatchObject({ device: null, version: null });
+    });
+  });
+
+  test.describe('with a messaging registration token', () => {
+    test.use({ appConfig: { firebase: { messagingToken: 'fcm-e2e-token' } } });
+    test('the report sends it', async ({ page, backend }) => {
+      await openApp(page);
+      await expect.poll(async () => (await backend.requestsTo('POST', '/api/async_fcm_token')).length).toBe(1);
+      const [report] = await backend.requestsTo('POST', '/api/async_fcm_token');
+      expect(report.body).toMatchObject({ fcmToken: 'fcm-e2e-token' });
     });
   });
 

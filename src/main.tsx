@@ -5,19 +5,46 @@ import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
+import { AuthController } from './core/auth/AuthController';
+import { createFirebaseFake } from './core/e2e/firebaseFake';
+import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
-import { MemoryDeviceHost } from './platform';
-import { appRootElement, createBrowserPlatform, installTestBridge, readE2EConfig, reloadPage } from './platform/browser';
+import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
+import { appRootElement, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
 
 const e2e = __E2E__ ? ((readE2EConfig() as E2EConfig | null) ?? {}) : null;
 const settings = readSettings(import.meta.env, e2e);
+// Without Firebase settings (the demo, the end-to-end build) the scriptable fake stands in.
+const firebaseFake = settings.firebase ? null : createFirebaseFake(e2e?.firebase, hasUserActivation);
+const recordedNotifications = __E2E__ ? new MemoryLocalNotifications() : null;
 const platform = createBrowserPlatform({
   appVersion: settings.appVersion,
   deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
+  firebaseConfig: settings.firebase,
+  firebaseFake: firebaseFake ?? undefined,
+  notifications: recordedNotifications ?? undefined,
 });
-if (__E2E__) installTestBridge({ registry, navigator: appNavigator, overlays, platform, boxStore: () => registry.tryFind(BoxStore) } satisfies E2EBridge);
+if (__E2E__) {
+  installTestBridge({
+    registry,
+    navigator: appNavigator,
+    overlays,
+    platform,
+    boxStore: () => registry.tryFind(BoxStore),
+    fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
+    auth: () => registry.find(AuthController),
+    openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
+  } satisfies E2EBridge);
+}
 
 const root = createRoot(appRootElement());
-void boot({ platform, settings, render: (node) => root.render(node), reload: reloadPage });
+void boot({
+  platform,
+  settings,
+  render: (node) => root.render(node),
+  reload: reloadPage,
+  // The Firebase SDK loads once the first screen is up, ready before the first tap on sign-in.
+  afterFirstScreen: () => whenIdle(() => platform.firebase.preload()),
+});

@@ -19,7 +19,13 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
             anchor="bottom"
             open
             onClose={() => e.options.dismissible && e.close(undefined)}
-            slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
+            slotProps={{
+              paper: {
+                sx: e.options.transparent
+                  ? { background: 'transparent', boxShadow: 'none', maxHeight: '90vh' }
+                  : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
+              },
+            }}
           >
             {e.render(e.close)}
           </Drawer>

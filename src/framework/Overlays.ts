@@ -11,6 +11,8 @@ export type OverlayKind = 'dialog' | 'sheet';
 export interface OverlayOptions {
   /** A tap outside (or Escape, or the back button) closes it with no result. Default true. */
   dismissible?: boolean;
+  /** A sheet drawn on a transparent background: its content draws its own panel. */
+  transparent?: boolean;
 }
 
 export interface OverlayEntry {
@@ -94,7 +96,7 @@ export class Overlays {
         kind,
         owner: this.hooks?.currentOwner() ?? null,
         render: render as OverlayEntry['render'],
-        options: { dismissible: true, ...options },
+        options: { dismissible: true, transparent: false, ...options },
         close: (result?: unknown) => finish(result, true),
         dismiss: () => finish(undefined, false),
       };

@@ -6,6 +6,9 @@ export * from './DeviceHost';
 export * from './CredentialStore';
 export * from './KeyValueFile';
 export * from './BrowserHistory';
+export * from './FirebasePlatform';
+export * from './LocalNotifications';
+export { JsonKeyValueFile, KEY_VALUE_FILE_NAME, decodeObject, type JsonKeyValueFileOptions } from './JsonKeyValueFile';
 export { MemoryByteFiles } from './memory/MemoryByteFiles';
 export { MemoryClock } from './memory/MemoryClock';
 export { MemoryHttp, json as httpJson, text as httpText, type MemoryRoute } from './memory/MemoryHttp';
@@ -13,6 +16,16 @@ export { MemoryDeviceHost } from './memory/MemoryDeviceHost';
 export { MemoryCredentialStore } from './memory/MemoryCredentialStore';
 export { MemoryKeyValueFile } from './memory/MemoryKeyValueFile';
 export { MemoryHistory } from './memory/MemoryHistory';
+export {
+  MemoryFirebase,
+  MemoryFirebaseAuth,
+  MemoryFirebaseMessaging,
+  MemoryRemoteConfig,
+  FAKE_ID_TOKEN_PREFIX,
+  type FakeAccount,
+  type FakeSignIn,
+} from './memory/MemoryFirebase';
+export { MemoryLocalNotifications } from './memory/MemoryLocalNotifications';
 export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';

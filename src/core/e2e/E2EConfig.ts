@@ -1,3 +1,5 @@
+import type { FakeSignIn } from '../../platform';
+
 /**
  * What an end-to-end test sets before the app loads (`window.__e2eConfig`, read only by the
  * end-to-end build) to script the platform fakes and point the app at its stand-in backend.
@@ -8,4 +10,20 @@ export interface E2EConfig {
   siteUrl?: string;
   /** Answers of the host channel; null answers nothing, "fail" makes the channel fail. */
   deviceHost?: { getAndroidId?: string | null | 'fail'; getAppVersion?: string | null | 'fail' };
+  /** The Firebase fake. */
+  firebase?: E2EFirebaseConfig;
+}
+
+export interface E2EFirebaseConfig {
+  /** Answers of the next Google sign-ins, in order; after them `signInFallback` answers. */
+  signIn?: FakeSignIn[];
+  /** Default: the stand-in's demo account. */
+  signInFallback?: FakeSignIn;
+  /** How long the account chooser stays open before it answers. */
+  signInDelayMs?: number;
+  /** The messaging registration token; none by default. */
+  messagingToken?: string | null;
+  /** Remote config values the next fetch activates. */
+  remoteConfig?: Record<string, string>;
+  remoteConfigFails?: boolean;
 }

@@ -1,16 +1,9 @@
 /** Build settings; defaults point at the stand-in backend on loopback, so a fresh checkout runs as is. */
 import { Token } from '../../framework';
+import type { FirebaseConfig } from '../../platform';
 import type { E2EConfig } from '../e2e/E2EConfig';
 
-export interface FirebaseSettings {
-  apiKey: string;
-  authDomain: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  vapidKey: string;
-}
+export type FirebaseSettings = FirebaseConfig;
 
 export interface AppSettings {
   /** Ends in "/api/". */

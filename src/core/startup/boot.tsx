@@ -14,9 +14,11 @@ export interface BootOptions {
   settings: AppSettings;
   render: (node: ReactNode) => void;
   reload: () => void;
+  /** Runs once the frame is shown. */
+  afterFirstScreen?: () => void;
 }
 
-export async function boot({ platform, settings, render, reload }: BootOptions): Promise<boolean> {
+export async function boot({ platform, settings, render, reload, afterFirstScreen }: BootOptions): Promise<boolean> {
   try {
     await startUp(platform, settings);
   } catch (e) {
@@ -27,6 +29,7 @@ export async function boot({ platform, settings, render, reload }: BootOptions):
   appNavigator.setRoutes(TaRo.routes);
   appNavigator.start('/appHome');
   render(<MyApp />);
-  void getTokens({ deviceToken: async () => '' });
+  afterFirstScreen?.();
+  void getTokens();
   return true;
 }

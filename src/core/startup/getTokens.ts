@@ -6,16 +6,19 @@
 import { ApiSdk } from '../../app-core-sdk';
 import { registry } from '../../framework';
 import { AuthController } from '../auth/AuthController';
+import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
 import { DeviceId } from '../utils/DeviceId';
 
 export interface TokenDeps {
   /** The push-messaging registration token; may be empty. */
-  deviceToken: () => Promise<string>;
+  deviceToken: () => Promise<string | null>;
 }
 
 let started: Promise<void> | null = null;
 
-export function getTokens(deps: TokenDeps): Promise<void> {
+const fromMessaging: TokenDeps = { deviceToken: () => NotificationsServices.instance.getDeviceToken() };
+
+export function getTokens(deps: TokenDeps = fromMessaging): Promise<void> {
   if (!started) started = run(deps);
   return started;
 }

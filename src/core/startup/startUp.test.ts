@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
-import { LibSettings, LibTheme, ViewStyle } from '../../communication-lib';
+import { LibPermissions, LibSettings, LibTheme, ViewStyle } from '../../communication-lib';
 import { BoxStore, registry } from '../../framework';
 import { createMemoryPlatform, httpJson, type HttpRequest, type MemoryPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
@@ -105,6 +105,26 @@ describe('start-up', () => {
     await getTokens({ deviceToken: async () => 'again' });
     await flush();
     expect(paths().sort()).toEqual(['GET user', 'POST async_fcm_token']);
+  });
+
+  it('initialises Firebase and the notifications, and the token report carries the messaging token', async () => {
+    p.firebase.messaging.token = 'fcm-real';
+    await startUp(p, settings);
+    await getTokens();
+    await flush();
+    expect(p.firebase.initialized).toBe(true);
+    expect(p.firebase.messaging.permissionRequests).toBe(1);
+    expect([...p.notifications.channels.keys()]).toEqual(['high_importance_channel']);
+    expect(bodyOf(p.http.requests[0])).toMatchObject({ fcmToken: 'fcm-real' });
+  });
+
+  it('the feed module follows the signed-in state, sign-out included', async () => {
+    await p.credentials.write('auth', 'good');
+    await start();
+    expect(LibPermissions.to.isAuth).toBe(true);
+    p.http.on('POST', 'auth/token', () => httpJson(200, { status: 'Ok' }));
+    await registry.find(AuthController).logout();
+    expect(LibPermissions.to.isAuth).toBe(false);
   });
 
   it('the library scan can wait for the player to be registered', async () => {

@@ -3,14 +3,17 @@
  * are immediate; the work their creation starts runs on beside the later steps.
  */
 import { ApiSdk, AppClock } from '../../app-core-sdk';
+import { LibPermissions } from '../../communication-lib';
 import { BoxStore, registry, type Box } from '../../framework';
 import type { AudioModel } from '../../models/AudioModel';
 import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
 import type { AppPlatform } from '../../platform';
 import { AuthController } from '../auth/AuthController';
+import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
 import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
 import { AppSettingsKey, type AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
+import { TaRo } from '../utils/TaRo';
 import { StartupSignals } from './StartupSignals';
 import { bindToolkit } from './bindToolkit';
 import { configureFeedModule } from './configureFeedModule';
@@ -36,8 +39,19 @@ export interface StartupStep {
 // Step 18, showing the frame, is the composition root's.
 export const startupSteps: StartupStep[] = [
   { name: '1 bind toolkit', run: (c) => bindToolkit(c.platform) },
-  { name: '2 firebase', run: () => {} },
-  { name: '3 notifications', run: () => {} },
+  { name: '2 firebase', run: (c) => c.platform.firebase.initialize() },
+  {
+    name: '3 notifications',
+    run: (c) => {
+      const service = new NotificationsServices({
+        messaging: c.platform.firebase.messaging,
+        notifications: c.platform.notifications,
+        clock: c.platform.clock,
+        isPlaying: () => false,
+      });
+      return registry.put(NotificationsServices, service, { permanent: true }).init();
+    },
+  },
   { name: '4 download manager', run: () => {} },
   { name: '5 key-value file', run: (c) => c.platform.kvFile.init() },
   { name: '6 theme', run: (c) => void registerAppTheme(c.platform.kvFile) },
@@ -72,7 +86,20 @@ export const startupSteps: StartupStep[] = [
       c.libraryBoxes = await openLibraryBoxes(c.boxStore!);
     },
   },
-  { name: '11 auth', run: (c) => void registry.put(AuthController, new AuthController(c.platform.credentials), { permanent: true }) },
+  {
+    name: '11 auth',
+    run: (c) => {
+      const auth = new AuthController({
+        credentials: c.platform.credentials,
+        kvFile: c.platform.kvFile,
+        firebaseAuth: c.platform.firebase.auth,
+        clock: c.platform.clock,
+        messagingToken: () => NotificationsServices.instance.getDeviceToken(),
+        resetToHome: () => TaRo.resetToHome(),
+      });
+      registry.put(AuthController, auth, { permanent: true });
+    },
+  },
   {
     name: '12 audios box',
     run: async (c) => {
@@ -83,7 +110,15 @@ export const startupSteps: StartupStep[] = [
   { name: '14 audio service', run: () => {} },
   { name: '15 player', run: (c) => c.signals.markPlayerReady() },
   { name: '16 services', run: () => {} },
-  { name: '17 feed module', run: (c) => configureFeedModule(c.settings.storageUrl, AppTheme.to) },
+  {
+    name: '17 feed module',
+    run: async (c) => {
+      await configureFeedModule(c.settings.storageUrl, AppTheme.to);
+      // A live test, given once: the feed follows every sign-in and sign-out.
+      const auth = registry.find(AuthController);
+      LibPermissions.to.updatePermissions(() => auth.isLoggedIn);
+    },
+  },
 ];
 
 /** Runs every step in order; `onStep` hears each name as it starts. */

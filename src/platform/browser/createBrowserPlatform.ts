@@ -1,14 +1,19 @@
 import type { AppPlatform } from '../AppPlatform';
 import type { DeviceHost } from '../DeviceHost';
-import { MemoryCredentialStore } from '../memory/MemoryCredentialStore';
+import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
+import { JsonKeyValueFile } from '../JsonKeyValueFile';
+import type { LocalNotifications } from '../LocalNotifications';
+import { MemoryFirebase } from '../memory/MemoryFirebase';
+import { BrowserCredentialStore } from './BrowserCredentialStore';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
 import { FetchPictureSource } from './FetchPictureSource';
-import { StorageKeyValueFile } from './StorageKeyValueFile';
 import { WindowLinkOpener } from './WindowLinkOpener';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
+import { BrowserFirebase } from './BrowserFirebase';
+import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
@@ -18,20 +23,28 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** Replaces the host channel (the end-to-end build scripts it). */
   deviceHost?: DeviceHost;
+  /** The Firebase project; without one, `firebaseFake` (or a fresh fake) stands in. */
+  firebaseConfig: FirebaseConfig | null;
+  firebaseFake?: FirebasePlatform;
+  /** Replaces the notifications (the end-to-end build records them). */
+  notifications?: LocalNotifications;
+  /** Picture addresses of the host's icon resource names. */
+  notificationIcons?: Record<string, string>;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
+  const files = new OpfsByteFiles();
   return {
     clock,
-    files: new OpfsByteFiles(),
-    // Kept in memory until their persistent implementations land.
-    credentials: new MemoryCredentialStore(),
-    // Until the key-value file in OPFS lands.
-    kvFile: new StorageKeyValueFile(),
+    files,
+    credentials: new BrowserCredentialStore(),
+    kvFile: new JsonKeyValueFile(files),
     http: new FetchHttpTransport(),
     deviceHost: options.deviceHost ?? new BrowserDeviceHost(options.appVersion),
     history: new WindowHistory(),
+    firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
+    notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
     linkOpener: new WindowLinkOpener(),
     connectivity: new BrowserConnectivity(),
     picturePicker: new BrowserPicturePicker(),

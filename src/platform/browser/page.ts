@@ -19,3 +19,15 @@ export function readE2EConfig(): unknown {
 export function installTestBridge(bridge: unknown): void {
   (window as unknown as { __tavirel: unknown }).__tavirel = bridge;
 }
+
+/** Whether the page is inside a user gesture now (where the browser cannot tell, yes). */
+export function hasUserActivation(): boolean {
+  return (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? true;
+}
+
+/** Runs `fn` once the page is idle after its first paint. */
+export function whenIdle(fn: () => void): void {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}

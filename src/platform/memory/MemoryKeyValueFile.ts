@@ -8,8 +8,10 @@ export class MemoryKeyValueFile implements KeyValueFile {
     return this.values.get(key);
   }
   async write(key: string, value: JsonValue): Promise<void> {
-    this.values.set(key, value);
-    this.writes.push([key, value]);
+    // A copy, as the file keeps: later changes to the caller's object do not reach the store.
+    const copy = JSON.parse(JSON.stringify(value)) as JsonValue;
+    this.values.set(key, copy);
+    this.writes.push([key, copy]);
   }
   async remove(key: string): Promise<void> {
     this.values.delete(key);

@@ -3,9 +3,11 @@ import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryDeviceHost } from './MemoryDeviceHost';
+import { MemoryFirebase } from './MemoryFirebase';
 import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
@@ -21,6 +23,8 @@ export interface MemoryPlatform extends AppPlatform {
   credentials: MemoryCredentialStore;
   kvFile: MemoryKeyValueFile;
   history: MemoryHistory;
+  firebase: MemoryFirebase;
+  notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
   connectivity: MemoryConnectivity;
   picturePicker: MemoryPicturePicker;
@@ -39,6 +43,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     history: new MemoryHistory(),
+    firebase: new MemoryFirebase(),
+    notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
     connectivity: new MemoryConnectivity(),
     picturePicker: new MemoryPicturePicker(),

@@ -1,0 +1,26 @@
+import { openApp, withBridge } from './fixtures/app';
+import { expect, test } from './fixtures/test';
+
+test.describe('push messages in the foreground', () => {
+  test('start-up asks for the permission and records the channel; a message is shown under its id and replaced by the next of that id', async ({ page }) => {
+    await openApp(page);
+    const setup = await withBridge(page, (b) => ({
+      permissionRequests: b.fakes.firebase!.messaging.permissionRequests,
+      channels: [...b.fakes.notifications.channels.keys()],
+    }));
+    expect(setup).toEqual({ permissionRequests: 1, channels: ['high_importance_channel'] });
+
+    const shown = await withBridge(page, (b) => {
+      const m = b.fakes.firebase!.messaging;
+      m.inject({ notification: { title: 'خبر', body: 'الأول' }, data: { notification_id: '42' } });
+      m.inject({ notification: { title: 'خبر', body: 'الثاني' }, data: { notification_id: '42' } });
+      m.inject({ notification: { title: 'آخر', body: null }, data: { notification_id: 'x', id: '7' } });
+      m.inject({ notification: null, data: { title: 'بيانات فقط', id: '8' } });
+      return new Promise((r) => setTimeout(r, 50)).then(() => [...b.fakes.notifications.shown.values()].map((n) => [n.id, n.body, n.sound]));
+    });
+    expect(shown).toEqual([
+      [42, 'الثاني', true],
+      [7, '', true],
+    ]);
+  });
+});

@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { openApp, routeNames, withBridge } from './fixtures/app';
+import type { BackendHandle } from './fixtures/backend';
+import { dumpDeviceStorage } from './fixtures/storage';
+import { expect, test } from './fixtures/test';
+
+const SHEET_TITLE = 'انضم إلى مبدعي تافيرل';
+const GOOGLE = 'المتابعة باستخدام جوجل';
+const LATER = 'ربما لاحقاً';
+const WELCOME = 'مرحباً بك في صوتيات تافيرل';
+const FAILURE = 'حدث خطاء حاول مره اخرى';
+
+async function openProbe(page: Page): Promise<void> {
+  await openApp(page);
+  await withBridge(page, (b) => b.openWriteActionProbe());
+  await expect(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET_TITLE });
+
+async function signInThroughSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await sheet(page).getByRole('button', { name: GOOGLE }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByText('مرحباً مدير المكتبة')).toBeVisible();
+}
+
+/** The bearer token the app holds, as the stand-in saw it on GET "user". */
+async function heldToken(backend: BackendHandle): Promise<string> {
+  const [load] = await backend.requestsTo('GET', '/api/user');
+  const m = /^Bearer (.+)$/.exec(load?.headers.authorization ?? '');
+  if (!m) throw new Error('no GET "user" with a token');
+  return m[1];
+}
+
+test.describe('the sign-in sheet', () => {
+  // Long enough to see the spinner even on a loaded machine.
+  test.use({ appConfig: { firebase: { signInDelayMs: 1500 } } });
+
+  test('a guest taps a write action, signs in with Google, and the action runs once with the new token', async ({ page, backend }) => {
+    await openProbe(page);
+    await backend.clearLog();
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page)).toContainText('للقيام بهذه العملية، يجب تسجيل الدخول أولاً.');
+    await expect(sheet(page)).toContainText('بضغط زر واحدة ستصبح جزءاً من مجتمعنا.');
+    await sheet(page).getByRole('button', { name: GOOGLE }).click();
+    await expect(sheet(page).getByRole('progressbar')).toBeVisible();
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByText(WELCOME)).toBeVisible();
+    await expect.poll(async () => (await backend.requestsTo('POST', '/api/player/artist/togglefollow')).length).toBe(1);
+
+    const log = (await backend.log()).filter((r) => r.method !== 'OPTIONS');
+    const paths = log.map((r) => `${r.method} ${r.path}`);
+    expect(paths).toEqual(['POST /api/login/firebase', 'GET /api/user', 'POST /api/player/artist/togglefollow']);
+    const [login, user, follow] = log;
+    expect(login.headers.authorization).toBeUndefined();
+    expect(login.body).toMatchObject({ uid: 'demo-admin', email: 'admin@tavirel.test', idToken: 'fake-id-token:demo-admin' });
+    expect(user.headers.authorization).toMatch(/^Bearer .+/);
+    expect(follow.headers.authorization).toBe(user.headers.authorization);
+    await page.waitForTimeout(300);
+    expect(await backend.requestsTo('POST', '/api/player/artist/togglefollow')).toHaveLength(1);
+  });
+
+  test('"ربما لاحقاً" and a tap outside run nothing and send nothing', async ({ page, backend }) => {
+    await openProbe(page);
+    await backend.clearLog();
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await sheet(page).getByRole('button', { name: LATER }).click();
+    await expect(sheet(page)).toBeHidden();
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.mouse.click(200, 20);
+    await expect(sheet(page)).toBeHidden();
+    await page.waitForTimeout(300);
+    expect((await backend.log()).filter((r) => r.method !== 'OPTIONS')).toEqual([]);
+  });
+
+  test('the account chooser opens only from a tap: outside a gesture it is refused like a blocked popup', async ({ page, backend }) => {
+    await openApp(page);
+    // A script call counts as a gesture for about five seconds; the sign-in starts after that.
+    const ok = await withBridge(page, async (b) => {
+      await new Promise((r) => setTimeout(r, 5500));
+      return [navigator.userActivation.isActive, await b.auth().signInWithGoogle()];
+    });
+    expect(ok).toEqual([false, false]);
+    expect(await backend.requestsTo('POST', '/api/login/firebase')).toHaveLength(0);
+  });
+
+  test('"login/firebase" answering 200 without "token": the failure text, and a reload loads no user', async ({ page, backend }) => {
+    await openProbe(page);
+    await backend.script('/api/login/firebase', [{ status: 200, body: { status: 'Ok' } }]);
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await sheet(page).getByRole('button', { name: GOOGLE }).click();
+    await expect(page.getByText(FAILURE)).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: GOOGLE })).toBeEnabled();
+    await openApp(page);
+    await expect.poll(async () => (await backend.requestsTo('POST', '/api/async_fcm_token')).length).toBe(2);
+    expect(await backend.requestsTo('GET', '/api/user')).toHaveLength(0);
+    expect(await backend.requestsTo('POST', '/api/player/artist/togglefollow')).toHaveLength(0);
+  });
+
+  test('a signed-in user stays signed in after a reload, and the gate then runs at once', async ({ page, backend }) => {
+    await openProbe(page);
+    await signInThroughSheet(page);
+    await openProbe(page);
+    await expect(page.getByText('مرحباً مدير المكتبة')).toBeVisible();
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect.poll(async () => (await backend.requestsTo('POST', '/api/player/artist/togglefollow')).length).toBe(2);
+    await expect(sheet(page)).toBeHidden();
+  });
+});
+
+test.describe('logout', () => {
+  test('shows "/appHome"; after it a reload loads no user and no request carries Authorization; the next sign-in asks again', async ({ page, backend }) => {
+    await openProbe(page);
+    await signInThroughSheet(page);
+    const token = await heldToken(backend);
+    await withBridge(page, (b) => b.auth().logout());
+    await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
+    const [logout] = await backend.requestsTo('POST', '/api/auth/token');
+    expect(logout.body).toEqual({ deviceId: expect.any(String) });
+    expect(logout.headers.authorization).toBe(`Bearer ${token}`);
+    expect(await withBridge(page, (b) => b.fakes.firebase!.auth.signOutCalls)).toBe(1);
+
+    await backend.clearLog();
+    await openProbe(page);
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await expect.poll(async () => (await backend.requestsTo('GET', '/api/player/index')).length).toBe(1);
+    const log = (await backend.log()).filter((r) => r.method !== 'OPTIONS');
+    expect(log.map((r) => r.path)).not.toContain('/api/user');
+    expect(log.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(sheet(page)).toBeVisible();
+  });
+});
+
+test.describe('the token at rest', () => {
+  test('after a sign-in the token is nowhere in plain text: not in OPFS, IndexedDB, web storage, cookies or the console', async ({ page, backend }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await openProbe(page);
+    await signInThroughSheet(page);
+    const token = await heldToken(backend);
+    const secret = token.split('|').at(-1)!;
+    expect(secret.length).toBeGreaterThan(16);
+    await openProbe(page);
+    await expect(page.getByText('مرحباً مدير المكتبة')).toBeVisible();
+    const stored = await dumpDeviceStorage(page);
+    expect(stored).toContain('idb tavirel-credentials/secrets');
+    expect(stored).toContain('[CryptoKey extractable=false]');
+    expect(stored).toMatch(/opfs \/documents\/app_settings\.json\n\{"last_login":"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}"\}/);
+    expect(stored).not.toContain(secret);
+    expect(consoleLines.join('\n')).not.toContain(secret);
+  });
+});
+
+test.describe('start-up with a stored token the stand-in refuses', () => {
+  test('the user stays a guest, the token stays stored and later requests still carry it', async ({ page, backend }) => {
+    await openProbe(page);
+    await signInThroughSheet(page);
+    const token = await heldToken(backend);
+    // Forgets every issued token, as a backend that revoked it would.
+    await backend.reset();
+    await openProbe(page);
+    await expect.poll(async () => (await backend.requestsTo('GET', '/api/user')).length).toBe(1);
+    await expect(page.getByText('زائر')).toBeVisible();
+    const [load] = await backend.requestsTo('GET', '/api/user');
+    expect(load.headers.authorization).toBe(`Bearer ${token}`);
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await expect.poll(async () => (await backend.requestsTo('GET', '/api/player/index')).length).toBe(1);
+    const [later] = await backend.requestsTo('GET', '/api/player/index');
+    expect(later.headers.authorization).toBe(`Bearer ${token}`);
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(sheet(page)).toBeVisible();
+  });
+});
