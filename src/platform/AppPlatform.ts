@@ -9,6 +9,7 @@ import type { KeyValueFile } from './KeyValueFile';
 import type { LocalNotifications } from './LocalNotifications';
 import type { Connectivity } from './Connectivity';
 import type { LinkOpener } from './LinkOpener';
+import type { ShareSheet } from './ShareSheet';
 import type { PictureCodec } from './PictureCodec';
 import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
@@ -26,6 +27,7 @@ export interface AppPlatform {
   firebase: FirebasePlatform;
   notifications: LocalNotifications;
   linkOpener: LinkOpener;
+  share: ShareSheet;
   connectivity: Connectivity;
   picturePicker: PicturePicker;
   pictureCodec: PictureCodec;

@@ -31,12 +31,14 @@ export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemory
 export { markFirstScreen } from './perfMarks';
 export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';
 export * from './LinkOpener';
+export * from './ShareSheet';
 export * from './Connectivity';
 export * from './PicturePicker';
 export * from './PictureCodec';
 export * from './PictureSource';
 export * from './PictureIndex';
 export { MemoryLinkOpener } from './memory/MemoryLinkOpener';
+export { MemoryShareSheet } from './memory/MemoryShareSheet';
 export { MemoryConnectivity } from './memory/MemoryConnectivity';
 export { MemoryPicturePicker, pickedFile } from './memory/MemoryPicturePicker';
 export { MemoryPictureCodec, fakePicture, readFakePicture, type FakePictureInfo } from './memory/MemoryPictureCodec';

@@ -10,6 +10,7 @@ import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
 import { FetchPictureSource } from './FetchPictureSource';
 import { WindowLinkOpener } from './WindowLinkOpener';
+import { BrowserShareSheet } from './BrowserShareSheet';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserFirebase } from './BrowserFirebase';
@@ -46,6 +47,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
     linkOpener: new WindowLinkOpener(),
+    share: new BrowserShareSheet(),
     connectivity: new BrowserConnectivity(),
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),

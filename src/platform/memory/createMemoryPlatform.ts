@@ -10,6 +10,7 @@ import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
+import { MemoryShareSheet } from './MemoryShareSheet';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
 import { MemoryPicturePicker } from './MemoryPicturePicker';
 import { MemoryPictureSource } from './MemoryPictureSource';
@@ -26,6 +27,7 @@ export interface MemoryPlatform extends AppPlatform {
   firebase: MemoryFirebase;
   notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
+  share: MemoryShareSheet;
   connectivity: MemoryConnectivity;
   picturePicker: MemoryPicturePicker;
   pictureCodec: MemoryPictureCodec;
@@ -46,6 +48,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     firebase: new MemoryFirebase(),
     notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
+    share: new MemoryShareSheet(),
     connectivity: new MemoryConnectivity(),
     picturePicker: new MemoryPicturePicker(),
     pictureCodec: new MemoryPictureCodec(),
