@@ -1,7 +1,9 @@
 /** Shared set-up of the catalog screens' tests: theme, settings and a navigator with stub routes. */
 import { createElement } from 'react';
-import { appNavigator, registry, type RouteDef } from '../../framework';
-import { MemoryKeyValueFile } from '../../platform';
+import { ApiSdk, AppClock } from '../../app-core-sdk';
+import { BoxStore, NavigatorView, OverlayHost, appNavigator, overlays, registry, type RouteDef } from '../../framework';
+import { MemoryKeyValueFile, createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import { ShareSheetKey } from '../utils/shareText';
 import { registerAppTheme } from '../design-system/AppTheme';
 import { AppSettingsKey, readSettings, type AppSettings } from '../settings/AppSettings';
 
@@ -34,4 +36,39 @@ export function topPage(): { name: string | null; args: Record<string, unknown> 
 export function pictures(container: HTMLElement): { addresses: string[]; icons: number } {
   const all = [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((e) => e.dataset.picture!);
   return { addresses: all.filter((a) => a !== 'app-icon'), icons: all.filter((a) => a === 'app-icon').length };
+}
+
+export interface CatalogApp {
+  p: MemoryPlatform;
+  store: BoxStore;
+  /** The requests sent, as "GET player/index". */
+  sent: () => string[];
+}
+
+/**
+ * A memory platform behind the API client and the page cache's box store, with the clock the
+ * caches date by, on top of `setUpCatalog`. Render `<CatalogFrame />` to draw the pages.
+ */
+export async function setUpCatalogApp(routes: RouteDef[] = []): Promise<CatalogApp> {
+  const p = createMemoryPlatform();
+  ApiSdk.resetForTests();
+  ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: p.http, files: p.files });
+  ApiSdk.instance.initialize('5', 'device-1');
+  const store = registry.put(BoxStore, new BoxStore(p.files), { permanent: true });
+  await store.init(p.files.documentsDir);
+  registry.put(AppClock, p.clock, { permanent: true });
+  registry.put(ShareSheetKey, p.share, { permanent: true });
+  setUpCatalog(routes);
+  const sent = () => p.http.requests.map((r) => `${r.method} ${r.url.replace('http://api.test/api/', '').split('?')[0]}`);
+  return { p, store, sent };
+}
+
+/** The pages and the overlays, as the app frame draws them. */
+export function CatalogFrame() {
+  return (
+    <>
+      <NavigatorView navigator={appNavigator} />
+      <OverlayHost overlays={overlays} />
+    </>
+  );
 }

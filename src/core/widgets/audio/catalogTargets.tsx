@@ -5,8 +5,8 @@
 import { appNavigator, type RouteArgs } from '../../../framework';
 import { HelperHeader } from '../HelperHeader';
 
-function pending(title: string): (args: RouteArgs) => void {
-  return (args) => void appNavigator.push(() => <HelperHeader title={title} />, args);
+function pending(title: string): (args?: RouteArgs) => void {
+  return (args = {}) => void appNavigator.push(() => <HelperHeader title={title} />, args);
 }
 
 export const catalogTargets = {
