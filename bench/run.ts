@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
-import type { BenchModule, BenchRow } from './harness';
+import { waitFor, type BenchModule, type BenchRow } from './harness';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4180);
@@ -16,18 +16,6 @@ const only = process.argv.slice(2);
 function sh(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 async function main(): Promise<void> {
@@ -55,7 +43,13 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     // Each server runs in its own process group: npx leaves its child behind otherwise.
-    for (const p of procs) if (p.pid) process.kill(-p.pid, 'SIGTERM');
+    for (const p of procs) {
+      try {
+        if (p.pid) process.kill(-p.pid, 'SIGTERM');
+      } catch {
+        // Already gone (it failed to start): the others must still be stopped.
+      }
+    }
   }
   // A filtered run replaces only its own modules' rows; the others stay from earlier runs.
   const jsonPath = path.join(root, 'bench/results.json');

@@ -5,12 +5,15 @@ import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
+import { AudioplayerController } from './controllers/AudioplayerController';
+import { CachedAudioPlayerService } from './controllers/CachedAudioPlayerService';
+import { MyAudioHandler } from './controllers/MyAudioHandler';
 import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
-import { appRootElement, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
+import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
 
@@ -22,6 +25,7 @@ const recordedNotifications = __E2E__ ? new MemoryLocalNotifications() : null;
 const platform = createBrowserPlatform({
   appVersion: settings.appVersion,
   deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
+  connectivity: e2e?.connectivity,
   firebaseConfig: settings.firebase,
   firebaseFake: firebaseFake ?? undefined,
   notifications: recordedNotifications ?? undefined,
@@ -33,6 +37,14 @@ if (__E2E__) {
     overlays,
     platform,
     boxStore: () => registry.tryFind(BoxStore),
+    playback: {
+      player: () => registry.find(AudioplayerController),
+      handler: () => registry.find(MyAudioHandler),
+      cache: () => registry.find(CachedAudioPlayerService),
+      setConnectivity: (kind) => {
+        if (platform.connectivity instanceof BrowserConnectivity) platform.connectivity.override = kind;
+      },
+    },
     fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),

@@ -28,3 +28,4 @@ export { InternetConnectionMixin } from './mixins/InternetConnectionMixin';
 export { fitInto } from './mixins/fitInto';
 
 export { PictureCache, PictureNotFoundError, PICTURE_CACHE_MAX_BYTES, type PictureCacheOptions } from './picture-cache/PictureCache';
+export { HelperFile } from './text/HelperFile';

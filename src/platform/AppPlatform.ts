@@ -1,19 +1,22 @@
+import type { AudioEngine, DurationProbe } from './AudioEngine';
 import type { BrowserHistory } from './BrowserHistory';
 import type { ByteFiles } from './ByteFiles';
 import type { Clock } from './Clock';
+import type { Connectivity } from './Connectivity';
 import type { CredentialStore } from './CredentialStore';
 import type { DeviceHost } from './DeviceHost';
+import type { Downloads } from './Downloads';
 import type { FirebasePlatform } from './FirebasePlatform';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
 import type { LocalNotifications } from './LocalNotifications';
-import type { Connectivity } from './Connectivity';
 import type { LinkOpener } from './LinkOpener';
 import type { ShareSheet } from './ShareSheet';
 import type { PictureCodec } from './PictureCodec';
 import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
 import type { PictureSource } from './PictureSource';
+import type { MediaSession } from './MediaSession';
 
 /** Every platform interface the app runs on; the composition root builds one. */
 export interface AppPlatform {
@@ -24,6 +27,11 @@ export interface AppPlatform {
   credentials: CredentialStore;
   kvFile: KeyValueFile;
   history: BrowserHistory | null;
+  /** The one player of the app. */
+  audio: AudioEngine;
+  durationProbe: DurationProbe;
+  mediaSession: MediaSession;
+  downloads: Downloads;
   firebase: FirebasePlatform;
   notifications: LocalNotifications;
   linkOpener: LinkOpener;

@@ -6,6 +6,9 @@ export * from './DeviceHost';
 export * from './CredentialStore';
 export * from './KeyValueFile';
 export * from './BrowserHistory';
+export * from './AudioEngine';
+export * from './MediaSession';
+export * from './Downloads';
 export * from './FirebasePlatform';
 export * from './LocalNotifications';
 export { JsonKeyValueFile, KEY_VALUE_FILE_NAME, decodeObject, type JsonKeyValueFileOptions } from './JsonKeyValueFile';
@@ -16,6 +19,9 @@ export { MemoryDeviceHost } from './memory/MemoryDeviceHost';
 export { MemoryCredentialStore } from './memory/MemoryCredentialStore';
 export { MemoryKeyValueFile } from './memory/MemoryKeyValueFile';
 export { MemoryHistory } from './memory/MemoryHistory';
+export { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe, type MemoryAudioScript } from './memory/MemoryAudioEngine';
+export { MemoryMediaSession } from './memory/MemoryMediaSession';
+export { MemoryDownloads, type MemoryDownloadScript } from './memory/MemoryDownloads';
 export {
   MemoryFirebase,
   MemoryFirebaseAuth,
@@ -30,6 +36,7 @@ export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';
 export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';
+export { audioEngineContract, type AudioEngineCase, type AudioEngineDriver, type ScriptedSource } from './audioEngineContract';
 export * from './LinkOpener';
 export * from './ShareSheet';
 export * from './Connectivity';

@@ -1,6 +1,18 @@
 import type { appNavigator, BoxStore, overlays, registry } from '../../framework';
-import type { AppPlatform, MemoryFirebase, MemoryLocalNotifications } from '../../platform';
+import type { AudioplayerController } from '../../controllers/AudioplayerController';
+import type { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
+import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
+import type { AppPlatform, ConnectionKind, MemoryFirebase, MemoryLocalNotifications } from '../../platform';
 import type { AuthController } from '../auth/AuthController';
+
+/** The playback services once start-up has registered them, and the network the app sees. */
+export interface E2EPlaybackBridge {
+  player(): AudioplayerController;
+  handler(): MyAudioHandler;
+  cache(): CachedAudioPlayerService;
+  /** Null asks the browser again. */
+  setConnectivity(kind: ConnectionKind | null): void;
+}
 
 /** What the end-to-end build exposes as `window.__tavirel` for seeding and reading state. */
 export interface E2EBridge {
@@ -16,4 +28,5 @@ export interface E2EBridge {
   openWriteActionProbe(): void;
   /** The box store once start-up step 9 has made it. */
   boxStore: () => BoxStore | undefined;
+  playback: E2EPlaybackBridge;
 }

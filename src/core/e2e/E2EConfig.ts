@@ -4,12 +4,16 @@ import type { FakeSignIn } from '../../platform';
  * What an end-to-end test sets before the app loads (`window.__e2eConfig`, read only by the
  * end-to-end build) to script the platform fakes and point the app at its stand-in backend.
  */
+import type { ConnectionKind } from '../../platform';
+
 export interface E2EConfig {
   apiBase?: string;
   storageBase?: string;
   siteUrl?: string;
   /** Answers of the host channel; null answers nothing, "fail" makes the channel fail. */
   deviceHost?: { getAndroidId?: string | null | 'fail'; getAppVersion?: string | null | 'fail' };
+  /** The network the app sees from its first check; the bridge can change it later. */
+  connectivity?: ConnectionKind;
   /** The Firebase fake. */
   firebase?: E2EFirebaseConfig;
 }

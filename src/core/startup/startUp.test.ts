@@ -8,6 +8,11 @@ import { AppTheme } from '../design-system/AppTheme';
 import { readSettings } from '../settings/AppSettings';
 import { getTokens, resetGetTokensForTests } from './getTokens';
 import { startUp, startupSteps } from './startUp';
+import { StartupSignals } from './StartupSignals';
+import { AudioHandlerToken } from '../../controllers/audio-service/AudioHandler';
+import { AudioplayerController } from '../../controllers/AudioplayerController';
+import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
+import { MyAudioHandler } from '../../controllers/MyAudioHandler';
 
 let p: MemoryPlatform;
 const settings = readSettings({ VITE_API_BASE_URL: 'http://api.test/api/' });
@@ -42,11 +47,26 @@ describe('start-up', () => {
     const lock = vi.spyOn(p.files, 'lock');
     const ctx = await startUp(p, settings);
     expect(registry.find(BoxStore)).toBe(ctx.boxStore);
+    // "settings" is the stream-and-cache service's own, opened once step 16 has made it.
     expect(lock.mock.calls.map((c) => c[0])).toEqual(
-      ['playlists', 'audiosettings', 'foldersbox', 'favorites', 'audio_metadata', 'audios'].map((n) => `/documents/${n}.lock`),
+      ['playlists', 'audiosettings', 'foldersbox', 'favorites', 'audio_metadata', 'audios', 'settings'].map((n) => `/documents/${n}.lock`),
     );
     expect(ctx.libraryBoxes!.playlists.name).toBe('playlists');
     expect(ctx.audiosBox!.isOpen).toBe(true);
+  });
+
+  it('starts the audio service and registers the handler, the player controller and the cache service', async () => {
+    let playerAtSignal: unknown = null;
+    const ctx = startUp(p, settings);
+    void registry.find(StartupSignals).playerReady.then(() => (playerAtSignal = registry.tryFind(AudioplayerController)));
+    await ctx;
+    const handler = registry.find(MyAudioHandler);
+    expect(registry.find(AudioHandlerToken)).toBe(handler);
+    expect(registry.find(AudioplayerController).handler).toBe(handler);
+    expect(playerAtSignal).toBe(registry.find(AudioplayerController));
+    await registry.find(CachedAudioPlayerService).ready;
+    expect(p.mediaSession.handlers.size).toBe(8);
+    expect(handler.repeatMode).toBe('all');
   });
 
   it('runs every step once, in order', async () => {

@@ -8,6 +8,9 @@ import { BoxStore, registry, type Box } from '../../framework';
 import type { AudioModel } from '../../models/AudioModel';
 import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
 import type { AppPlatform } from '../../platform';
+import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
+import { AudioplayerController } from '../../controllers/AudioplayerController';
+import { registerCacheService, registerPlayer, startAudioService } from '../../controllers/playbackStartup';
 import { AuthController } from '../auth/AuthController';
 import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
 import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
@@ -29,6 +32,8 @@ export interface StartupContext {
   boxStore: BoxStore | null;
   libraryBoxes: LibraryBoxes | null;
   audiosBox: Box<AudioModel> | null;
+  /** Filled by step 14. */
+  audioHandler: MyAudioHandler | null;
 }
 
 export interface StartupStep {
@@ -47,7 +52,8 @@ export const startupSteps: StartupStep[] = [
         messaging: c.platform.firebase.messaging,
         notifications: c.platform.notifications,
         clock: c.platform.clock,
-        isPlaying: () => false,
+        // The player registers later (step 15); a message before then counts as not playing.
+        isPlaying: () => registry.tryFind(AudioplayerController)?.isPlaying ?? false,
       });
       return registry.put(NotificationsServices, service, { permanent: true }).init();
     },
@@ -107,9 +113,25 @@ export const startupSteps: StartupStep[] = [
     },
   },
   { name: '13 library', run: () => {} },
-  { name: '14 audio service', run: () => {} },
-  { name: '15 player', run: (c) => c.signals.markPlayerReady() },
-  { name: '16 services', run: () => {} },
+  {
+    name: '14 audio service',
+    run: async (c) => {
+      c.audioHandler = await startAudioService(c.platform, c.libraryBoxes!);
+    },
+  },
+  {
+    name: '15 player',
+    run: (c) => {
+      registerPlayer(c.platform, c.libraryBoxes!, c.audiosBox!, c.audioHandler!);
+      c.signals.markPlayerReady();
+    },
+  },
+  {
+    name: '16 services',
+    run: (c) => {
+      registerCacheService(c.platform, c.boxStore!, c.audiosBox!, registry.find(AudioplayerController));
+    },
+  },
   {
     name: '17 feed module',
     run: async (c) => {
@@ -124,7 +146,7 @@ export const startupSteps: StartupStep[] = [
 /** Runs every step in order; `onStep` hears each name as it starts. */
 export async function startUp(platform: AppPlatform, settings: AppSettings, onStep?: (name: string) => void): Promise<StartupContext> {
   const signals = registry.put(StartupSignals, new StartupSignals(), { permanent: true });
-  const ctx: StartupContext = { platform, settings, signals, deviceId: '', appVersion: '', boxStore: null, libraryBoxes: null, audiosBox: null };
+  const ctx: StartupContext = { platform, settings, signals, deviceId: '', appVersion: '', boxStore: null, libraryBoxes: null, audiosBox: null, audioHandler: null };
   for (const step of startupSteps) {
     onStep?.(step.name);
     await step.run(ctx);

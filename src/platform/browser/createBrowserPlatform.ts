@@ -1,10 +1,12 @@
 import type { AppPlatform } from '../AppPlatform';
+import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
 import { JsonKeyValueFile } from '../JsonKeyValueFile';
 import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
+import { BrowserAudioEngine } from './BrowserAudioEngine';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
@@ -13,6 +15,9 @@ import { WindowLinkOpener } from './WindowLinkOpener';
 import { BrowserShareSheet } from './BrowserShareSheet';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
+import { BrowserDurationProbe } from './BrowserDurationProbe';
+import { BrowserMediaSession } from './BrowserMediaSession';
+import { FetchDownloads } from './FetchDownloads';
 import { BrowserFirebase } from './BrowserFirebase';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { FetchHttpTransport } from './FetchHttpTransport';
@@ -24,6 +29,8 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** Replaces the host channel (the end-to-end build scripts it). */
   deviceHost?: DeviceHost;
+  /** Plays a network instead of asking the browser (the end-to-end build sets it). */
+  connectivity?: ConnectionKind;
   /** The Firebase project; without one, `firebaseFake` (or a fresh fake) stands in. */
   firebaseConfig: FirebaseConfig | null;
   firebaseFake?: FirebasePlatform;
@@ -36,6 +43,8 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
   const files = new OpfsByteFiles();
+  const connectivity = new BrowserConnectivity();
+  connectivity.override = options.connectivity ?? null;
   return {
     clock,
     files,
@@ -46,9 +55,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     history: new WindowHistory(),
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
+    audio: new BrowserAudioEngine(files),
+    durationProbe: new BrowserDurationProbe(files),
+    mediaSession: new BrowserMediaSession(),
+    downloads: new FetchDownloads(files),
     linkOpener: new WindowLinkOpener(),
     share: new BrowserShareSheet(),
-    connectivity: new BrowserConnectivity(),
+    connectivity,
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),
     pictureSource: new FetchPictureSource(),

@@ -1,14 +1,17 @@
 import type { AppPlatform } from '../AppPlatform';
+import { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe } from './MemoryAudioEngine';
 import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
+import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryDeviceHost } from './MemoryDeviceHost';
+import { MemoryDownloads } from './MemoryDownloads';
 import { MemoryFirebase } from './MemoryFirebase';
 import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
-import { MemoryConnectivity } from './MemoryConnectivity';
+import { MemoryMediaSession } from './MemoryMediaSession';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
 import { MemoryShareSheet } from './MemoryShareSheet';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
@@ -24,6 +27,12 @@ export interface MemoryPlatform extends AppPlatform {
   credentials: MemoryCredentialStore;
   kvFile: MemoryKeyValueFile;
   history: MemoryHistory;
+  /** The scripts behind `audio` and `durationProbe`. */
+  audioLibrary: MemoryAudioLibrary;
+  audio: MemoryAudioEngine;
+  durationProbe: MemoryDurationProbe;
+  mediaSession: MemoryMediaSession;
+  downloads: MemoryDownloads;
   firebase: MemoryFirebase;
   notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
@@ -37,14 +46,21 @@ export interface MemoryPlatform extends AppPlatform {
 /** A whole platform in memory, for tests. */
 export function createMemoryPlatform(): MemoryPlatform {
   const clock = new MemoryClock();
+  const files = new MemoryByteFiles(clock);
+  const audioLibrary = new MemoryAudioLibrary();
   return {
     clock,
-    files: new MemoryByteFiles(clock),
+    files,
     http: new MemoryHttp(),
     deviceHost: new MemoryDeviceHost(),
     credentials: new MemoryCredentialStore(),
     kvFile: new MemoryKeyValueFile(),
     history: new MemoryHistory(),
+    audioLibrary,
+    audio: new MemoryAudioEngine(audioLibrary),
+    durationProbe: new MemoryDurationProbe(audioLibrary),
+    mediaSession: new MemoryMediaSession(),
+    downloads: new MemoryDownloads(files),
     firebase: new MemoryFirebase(),
     notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),

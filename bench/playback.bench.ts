@@ -1,0 +1,121 @@
+// Time from playSmartFromUrl to the first "playing" event of the player's element, for a
+// cached file and for a stream, beside a bare <audio> element given the same file or address.
+// The app runs as its end-to-end build (the production build plus the test bridge, through
+// which the call is made); the playback path is the production one.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import type { E2EBridge } from '../src/core/e2e/E2EBridge';
+import { median, waitFor, type BenchContext, type BenchRow } from './harness';
+
+const RUNS = 10;
+
+type BridgeWindow = Window & { __tavirel: E2EBridge };
+
+/** Milliseconds from the call to the engine's "audio-playing" mark. */
+function appPlay(page: Page, url: string, id: string, title: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, id, title }) => {
+      const b = (window as unknown as BridgeWindow).__tavirel;
+      await b.playback.handler().pause();
+      performance.clearMarks('audio-playing');
+      const playing = new Promise<PerformanceEntry>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const mark = list.getEntriesByName('audio-playing')[0];
+          if (mark) {
+            observer.disconnect();
+            resolve(mark);
+          }
+        });
+        observer.observe({ type: 'mark' });
+      });
+      const t0 = performance.now();
+      void b.playback.player().playSmartFromUrl(url, id, title);
+      return (await playing).startTime - t0;
+    },
+    { url, id, title },
+  );
+}
+
+/** Milliseconds from setting the source of a fresh bare element to its first "playing". */
+function barePlay(page: Page, source: { url: string } | { file: string }): Promise<number> {
+  return page.evaluate(async (source) => {
+    const b = (window as unknown as BridgeWindow).__tavirel;
+    await b.playback.handler().pause();
+    const src = 'url' in source ? source.url : await b.platform.files.objectUrl(source.file);
+    const audio = new Audio();
+    const playing = new Promise<number>((resolve) => audio.addEventListener('playing', () => resolve(performance.now()), { once: true }));
+    const t0 = performance.now();
+    audio.src = src;
+    void audio.play();
+    const t = await playing;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+    if ('file' in source) URL.revokeObjectURL(src);
+    return t - t0;
+  }, source);
+}
+
+export default async function playbackBench(ctx: BenchContext): Promise<BenchRow[]> {
+  const root = path.resolve(import.meta.dirname, '..');
+  const dist = path.join(ctx.workDir, 'e2e-dist');
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, E2E: '1' } });
+  if (build.status !== 0) throw new Error('the end-to-end build failed');
+  const port = Number(new URL(ctx.appUrl).port) + 2;
+  const appUrl = `http://127.0.0.1:${port}/`;
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const context = await ctx.browser.newContext();
+  try {
+    await waitFor(appUrl);
+    const page = await context.newPage();
+    await page.addInitScript((cfg) => ((window as unknown as { __e2eConfig: unknown }).__e2eConfig = cfg), {
+      apiBase: `${ctx.backendUrl}/api/`,
+      storageBase: `${ctx.backendUrl}/storage/`,
+      siteUrl: ctx.backendUrl,
+    });
+    await page.goto(appUrl);
+    await page.waitForFunction(() => (window as unknown as BridgeWindow).__tavirel?.navigator.ready === true, undefined, { timeout: 60_000 });
+
+    // The cached file: played once as a stream, kept by its download.
+    const cachedUrl = `${ctx.backendUrl}/media/gen/30000.wav`;
+    await appPlay(page, cachedUrl, 'bench-cached', 'bench cached');
+    await page.waitForFunction(() => (window as unknown as BridgeWindow).__tavirel.playback.cache().isSaved('bench-cached'), undefined, { timeout: 30_000 });
+    const cachedFile = await page.evaluate(() => (window as unknown as BridgeWindow).__tavirel.playback.cache().savedAudios.find((r) => r.audioId === 'bench-cached')!.filePath);
+
+    const cached: number[] = [];
+    const cachedPeer: number[] = [];
+    const stream: number[] = [];
+    const streamPeer: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      cached.push(await appPlay(page, cachedUrl, 'bench-cached', 'bench cached'));
+      cachedPeer.push(await barePlay(page, { file: cachedFile }));
+      // A new address each time, so no run finds the file an earlier one kept.
+      const streamUrl = `${ctx.backendUrl}/media/gen/${31_000 + i}.wav`;
+      stream.push(await appPlay(page, streamUrl, `bench-stream-${i}`, `bench stream ${i}`));
+      streamPeer.push(await barePlay(page, { url: streamUrl }));
+    }
+    const ms = (v: number) => Math.round(v * 10) / 10;
+    return [
+      {
+        name: 'playSmartFromUrl to the first playing event, cached file (median of 10)',
+        value: ms(median(cached)),
+        unit: 'ms',
+        peer: 'bare <audio> given the same file as an object URL',
+        peerValue: ms(median(cachedPeer)),
+        note: 'includes the file look-up and the duration check of the cached copy',
+      },
+      {
+        name: 'playSmartFromUrl to the first playing event, stream (median of 10)',
+        value: ms(median(stream)),
+        unit: 'ms',
+        peer: 'bare <audio> given the same address',
+        peerValue: ms(median(streamPeer)),
+        note: 'includes the duration probe of the address; the cache download starts beside it',
+      },
+    ];
+  } finally {
+    await context.close();
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}

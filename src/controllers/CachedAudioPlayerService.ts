@@ -1,0 +1,304 @@
+/**
+ * Turns streamed catalog items into offline files: looks up an item's cached file, downloads
+ * the stream address into the temporary folder while it streams, and stores an `AudioModel`
+ * once the file is complete and playable. Keeps the three listening settings, the cached files,
+ * the running downloads with their progress, and offers cancelling, deleting and clearing.
+ */
+import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
+import { DateTime, type Box, type BoxStore } from '../framework';
+import { HelperFile, InternetConnectionMixin } from '../helper-package';
+import { AudioModel } from '../models/AudioModel';
+import { BoxNames } from '../models/boxNames';
+import { joinPath, type ByteFiles, type Clock, type Connectivity, type DownloadTask, type Downloads } from '../platform';
+import type { AudioplayerController } from './AudioplayerController';
+import { showSnack, type Notify } from './snack';
+import { unawaited } from './unawaited';
+
+/** Shortest download that is kept. */
+const MIN_DURATION_MS = 1000;
+/** Lets a just finished file operation settle before the folder is listed. */
+const RESCAN_DELAY_MS = 300;
+
+export const CacheTexts = {
+  saved: (title: string) => `تم حفظ '${title}' بنجاح`,
+  deleted: 'تم حذف الملف بنجاح',
+  cleared: 'تم مسح جميع الملفات المؤقتة',
+  clearFailed: 'حدثت مشكلة أثناء مسح الكاش',
+  mobileStopped: 'تم إيقاف التحميل لأنك تستخدم بيانات الهاتف (خيار الواي فاي فقط مفعل)',
+  failed: 'حدث خطاء حاول مره اخرى',
+} as const;
+
+export type CacheSetting = 'enableCaching' | 'continueDownloadOnExit' | 'wifiOnly';
+
+const DEFAULTS: Record<CacheSetting, boolean> = { enableCaching: true, continueDownloadOnExit: false, wifiOnly: false };
+
+export interface CachedAudioPlayerServiceDeps {
+  /** Opens box "settings". */
+  store: Pick<BoxStore, 'openBox'>;
+  audios: Box<AudioModel>;
+  files: ByteFiles;
+  downloads: Downloads;
+  connectivity: Connectivity;
+  clock: Clock;
+  player: Pick<AudioplayerController, 'getDurationFromFile'>;
+  notify?: Notify;
+  rescanDelayMs?: number;
+}
+
+export class CachedAudioPlayerService {
+  enableCaching = DEFAULTS.enableCaching;
+  continueDownloadOnExit = DEFAULTS.continueDownloadOnExit;
+  wifiOnly = DEFAULTS.wifiOnly;
+  /** The audio files below the temporary folder. */
+  cachedFiles: string[] = [];
+  /** One placeholder record per running download; never stored. */
+  activeDownloads: AudioModel[] = [];
+  /** Server id → fraction received, 0 to 1. */
+  readonly downloadProgress = observable.map<string, number>();
+  /** Resolves once box "settings" is open and the temporary folder is known. */
+  readonly ready: Promise<void>;
+
+  private cacheDir: string;
+  private settingsBox: Box<boolean> | null = null;
+  private readonly cancelTokens = new Map<string, DownloadTask>();
+  private readonly connection: InternetConnectionMixin;
+  private readonly notify: Notify;
+  /** Bumped on every change of box "audios", so views of it follow. */
+  private audiosVersion = 0;
+  private tempNames = 0;
+  /** Settings changed before box "settings" was open: the stored values must not undo them. */
+  private readonly changedEarly = new Set<CacheSetting>();
+
+  constructor(private readonly deps: CachedAudioPlayerServiceDeps) {
+    this.cacheDir = deps.files.tempDir;
+    this.connection = new InternetConnectionMixin(deps.connectivity);
+    this.notify = deps.notify ?? showSnack;
+    makeAutoObservable<this, 'deps' | 'cacheDir' | 'settingsBox' | 'cancelTokens' | 'connection' | 'notify' | 'tempNames' | 'changedEarly'>(
+      this,
+      {
+        deps: false,
+        cacheDir: false,
+        settingsBox: false,
+        cancelTokens: false,
+        connection: false,
+        notify: false,
+        tempNames: false,
+        changedEarly: false,
+        ready: false,
+        activeDownloads: observableShallow,
+        cachedFiles: observableShallow,
+      },
+      { autoBind: true },
+    );
+    deps.audios.watch(() => runInAction(() => this.audiosVersion++));
+    this.ready = this.start();
+    unawaited(this.ready.then(() => this.loadDwonFiles()));
+  }
+
+  private async start(): Promise<void> {
+    const box = await this.deps.store.openBox<boolean>(BoxNames.settings);
+    runInAction(() => {
+      this.settingsBox = box;
+      for (const key of Object.keys(DEFAULTS) as CacheSetting[]) if (!this.changedEarly.has(key)) this[key] = readFlag(box, key);
+    });
+    this.cacheDir = this.deps.files.tempDir;
+    await this.deps.files.ensureFolder(this.cacheDir);
+  }
+
+  /** The completed records of box "audios", in key order. */
+  get savedAudios(): AudioModel[] {
+    void this.audiosVersion;
+    return this.deps.audios.values.filter((r) => r.completed);
+  }
+
+  /** Whether box "audios" holds a record under the id. */
+  isSaved(id: string): boolean {
+    void this.audiosVersion;
+    return this.deps.audios.get(id) !== undefined;
+  }
+
+  /** The cached file of an item: the temporary folder and the item's file name (it may not exist). */
+  getCachedFile(address: string, title: string, id?: string): string {
+    return joinPath(this.cacheDir, HelperFile.generateSystemFileName(title, address, id));
+  }
+
+  /**
+   * The item's valid cached file, or null (the caller then streams). With none, starts a
+   * background download when caching is on and the connection allows it.
+   */
+  async getOrCacheFile(address: string, id: string, title: string): Promise<string | null> {
+    await this.ready;
+    const file = this.getCachedFile(address, title, id);
+    // A running download of this item owns its file: nothing here may probe or delete it.
+    if (this.cancelTokens.has(id)) return null;
+    if (await this.exists(file)) {
+      if ((await this.deps.player.getDurationFromFile(file)) !== null) return file;
+      await this.deps.files.delete(file).catch(() => {});
+      await this.deps.audios.delete(id).catch(() => {});
+    }
+    if (this.enableCaching && (await this.connection.isConnectedToInternet())) {
+      const kind = await this.deps.connectivity.check().catch(() => 'none' as const);
+      if (!(this.wifiOnly && kind === 'mobile')) unawaited(this.startDownload(address, file, id, title));
+    }
+    return null;
+  }
+
+  /**
+   * Downloads `address` into `file` in the background. The bytes go to a temporary name
+   * without an audio extension and take the file's name only when complete, so a partial
+   * download is never taken for a cached file.
+   */
+  async startDownload(address: string, file: string, id: string, givenTitle: string): Promise<void> {
+    if (this.cancelTokens.has(id)) return;
+    // Every field of a record is required: a missing title is stored empty.
+    const title = typeof givenTitle === 'string' ? givenTitle : '';
+    // Short and without an audio extension, whatever the length of the final name.
+    const partial = joinPath(this.cacheDir, `.${this.deps.clock.now()}-${++this.tempNames}.part`);
+    const placeholder = new AudioModel({ audioId: id, title, remoteUrl: address, filePath: file, completed: false, savedAt: DateTime.local(this.deps.clock.now()) });
+    const task = this.deps.downloads.start({
+      url: address,
+      path: partial,
+      onProgress: (received, total) => {
+        if (total !== null && total > 0 && this.cancelTokens.get(id) === task) runInAction(() => this.downloadProgress.set(id, Math.min(1, received / total)));
+      },
+    });
+    this.cancelTokens.set(id, task);
+    runInAction(() => this.activeDownloads.push(placeholder));
+    try {
+      await task.done;
+      if (task.cancelled) throw new Error('cancelled');
+      await this.deps.files.rename(partial, file);
+      await this.saveCachedAudio(address, title, id);
+    } catch {
+      await this.deps.files.delete(partial).catch(() => {});
+    } finally {
+      // Only this transfer's own entries: a new download of the id may have started since a cancel.
+      if (this.cancelTokens.get(id) === task) {
+        this.cancelTokens.delete(id);
+        runInAction(() => this.downloadProgress.delete(id));
+      }
+      runInAction(() => (this.activeDownloads = this.activeDownloads.filter((p) => p !== placeholder)));
+    }
+  }
+
+  /** Stores the record of a finished download when its file plays for at least a second; else deletes the file. */
+  async saveCachedAudio(address: string, givenTitle: string, id: string): Promise<void> {
+    const title = typeof givenTitle === 'string' ? givenTitle : '';
+    const file = this.getCachedFile(address, title, id);
+    if (!(await this.exists(file))) return;
+    const duration = await this.deps.player.getDurationFromFile(file);
+    if (duration !== null && duration >= MIN_DURATION_MS) {
+      const record = new AudioModel({ audioId: id, title, remoteUrl: address, filePath: file, completed: true, savedAt: DateTime.local(this.deps.clock.now()) });
+      await this.deps.audios.put(id, record);
+      this.notify(CacheTexts.saved(title), 'success');
+      runInAction(() => {
+        if (!this.cachedFiles.includes(file)) this.cachedFiles.push(file);
+      });
+      return;
+    }
+    await this.deps.files.delete(file).catch(() => {});
+    await this.deps.audios.delete(id).catch(() => {});
+  }
+
+  /** Cancels the id's download; its placeholder and progress go at once. */
+  cancelSpecificDownload(id: string): void {
+    const task = this.cancelTokens.get(id);
+    if (!task) return;
+    task.cancel();
+    this.cancelTokens.delete(id);
+    this.downloadProgress.delete(id);
+    this.activeDownloads = this.activeDownloads.filter((p) => p.audioId !== id);
+  }
+
+  cancelAllDownloads(): void {
+    for (const task of this.cancelTokens.values()) if (!task.cancelled) task.cancel();
+    this.cancelTokens.clear();
+  }
+
+  /**
+   * Deletes the id's record and its file, unless another record still points to that file
+   * (two items with the same title share one file).
+   */
+  async deleteSingleAudio(id: string): Promise<void> {
+    const record = this.deps.audios.get(id);
+    if (!record) return;
+    try {
+      const shared = this.deps.audios.values.some((r) => r !== record && r.filePath === record.filePath);
+      if (!shared && (await this.exists(record.filePath))) await this.deps.files.delete(record.filePath);
+      await this.deps.audios.delete(id);
+    } catch {
+      this.notify(CacheTexts.failed, 'error');
+      return;
+    }
+    unawaited(this.loadDwonFiles());
+    this.notify(CacheTexts.deleted, 'success');
+  }
+
+  /** Deletes every cached audio file and record; running downloads go on. */
+  async clearAllCache(): Promise<void> {
+    try {
+      await this.ready;
+      if (await this.deps.files.exists(this.cacheDir)) {
+        for (const f of await this.listAudioFiles(this.cacheDir)) await this.deps.files.delete(f);
+      }
+      await this.deps.audios.clear();
+      runInAction(() => (this.cachedFiles = []));
+      this.notify(CacheTexts.cleared, 'success');
+    } catch {
+      this.notify(CacheTexts.clearFailed, 'error');
+    }
+  }
+
+  /** After a short pause, lists the audio files found below the temporary folder. */
+  async loadDwonFiles(): Promise<void> {
+    await new Promise((r) => setTimeout(r, this.deps.rescanDelayMs ?? RESCAN_DELAY_MS));
+    const found = (await this.deps.files.exists(this.cacheDir)) ? await this.listAudioFiles(this.cacheDir).catch(() => []) : [];
+    runInAction(() => (this.cachedFiles = found));
+  }
+
+  updateCachingSetting(value: boolean): void {
+    this.enableCaching = value;
+    this.store('enableCaching', value);
+  }
+
+  updateExitSetting(value: boolean): void {
+    this.continueDownloadOnExit = value;
+    this.store('continueDownloadOnExit', value);
+  }
+
+  /** Turning it on while on mobile data stops every download. */
+  async updateWifiOnlySetting(value: boolean): Promise<void> {
+    this.wifiOnly = value;
+    this.store('wifiOnly', value);
+    if (!value) return;
+    const kind = await this.deps.connectivity.check().catch(() => null);
+    if (kind === 'mobile') {
+      this.cancelAllDownloads();
+      this.notify(CacheTexts.mobileStopped, 'info');
+    }
+  }
+
+  private store(key: CacheSetting, value: boolean): void {
+    if (!this.settingsBox) this.changedEarly.add(key);
+    unawaited(this.ready.then(() => this.settingsBox!.put(key, value)));
+  }
+
+  private async exists(path: string): Promise<boolean> {
+    const info = await this.deps.files.stat(path).catch(() => null);
+    return info?.kind === 'file';
+  }
+
+  private async listAudioFiles(folder: string): Promise<string[]> {
+    const out: string[] = [];
+    for (const entry of await this.deps.files.list(folder)) {
+      if (entry.kind === 'folder') out.push(...(await this.listAudioFiles(entry.path)));
+      else if (HelperFile.isAudioFile(entry.path)) out.push(entry.path);
+    }
+    return out;
+  }
+}
+
+function readFlag(box: Box<boolean>, key: CacheSetting): boolean {
+  const v = box.get(key);
+  return typeof v === 'boolean' ? v : DEFAULTS[key];
+}
