@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { ApiSdk, AppClock } from '../../app-core-sdk';
 import { BoxStore, NavigatorView, OverlayHost, appNavigator, overlays, registry, type RouteDef } from '../../framework';
 import { MemoryKeyValueFile, createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import { AuthController } from '../auth/AuthController';
+import { serveGoogleSignIn } from '../auth/testing/authHarness';
 import { ShareSheetKey } from '../utils/shareText';
 import { registerAppTheme } from '../design-system/AppTheme';
 import { AppSettingsKey, readSettings, type AppSettings } from '../settings/AppSettings';
@@ -41,6 +43,9 @@ export function pictures(container: HTMLElement): { addresses: string[]; icons: 
 export interface CatalogApp {
   p: MemoryPlatform;
   store: BoxStore;
+  auth: AuthController;
+  /** Signs the demo user in through the fake Google sign-in. */
+  signIn: () => Promise<void>;
   /** The requests sent, as "GET player/index". */
   sent: () => string[];
 }
@@ -58,9 +63,21 @@ export async function setUpCatalogApp(routes: RouteDef[] = []): Promise<CatalogA
   await store.init(p.files.documentsDir);
   registry.put(AppClock, p.clock, { permanent: true });
   registry.put(ShareSheetKey, p.share, { permanent: true });
+  const auth = registry.put(
+    AuthController,
+    new AuthController({ credentials: p.credentials, kvFile: p.kvFile, firebaseAuth: p.firebase.auth, clock: p.clock, messagingToken: async () => null, resetToHome: () => {} }),
+    { permanent: true },
+  );
+  const signIn = async () => {
+    serveGoogleSignIn(p);
+    p.firebase.auth.fallback = { account: { uid: 'u-1', email: 'a@tavirel.test' } };
+    if (!(await auth.signInWithGoogle())) throw new Error('the fake sign-in failed');
+    p.http.requests.length = 0;
+    overlays.hideSnack();
+  };
   setUpCatalog(routes);
   const sent = () => p.http.requests.map((r) => `${r.method} ${r.url.replace('http://api.test/api/', '').split('?')[0]}`);
-  return { p, store, sent };
+  return { p, store, auth, signIn, sent };
 }
 
 /** The pages and the overlays, as the app frame draws them. */
