@@ -11,6 +11,7 @@ import { MyAudioHandler } from './controllers/MyAudioHandler';
 import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
+import { openTavirelHome } from './ui/home/tavirel/openTavirelHome';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
 import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
@@ -48,6 +49,7 @@ if (__E2E__) {
     fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
+    openTavirelHome: () => void openTavirelHome(),
   } satisfies E2EBridge);
 }
 
