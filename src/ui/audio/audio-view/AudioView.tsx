@@ -199,7 +199,7 @@ function InfoRowView({ row }: { row: InfoRow }) {
       <ChevronLeft aria-hidden />
     </>
   );
-  const style = { width: '100%', display: 'flex', alignItems: 'center', gap: 10, padding: '10px 4px', textAlign: 'start' as const, color: 'inherit' };
+  const style = { width: '100%', display: 'flex', alignItems: 'center', gap: '10px', padding: '10px 4px', fontSize: 15, textAlign: 'start' as const, color: 'inherit' };
   return row.onTap ? (
     <ButtonBase onClick={row.onTap} sx={{ ...style, justifyContent: 'flex-start', borderRadius: 2 }}>
       {content}
