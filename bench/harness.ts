@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { E2EBridge } from '../src/core/e2e/E2EBridge';
+import type { E2EConfig } from '../src/core/e2e/E2EConfig';
 
 export interface BenchRow {
   /** What was measured, "cold start to the first screen (CPU 4x)". */
@@ -84,13 +85,14 @@ export async function startE2EApp(ctx: BenchContext): Promise<{ url: string; clo
   return { url, close };
 }
 
-/** A page of the end-to-end build pointed at the stand-in, once its navigator is ready. */
-export async function openE2EPage(context: BrowserContext, ctx: BenchContext, appUrl: string): Promise<Page> {
+/** A page of the end-to-end build pointed at the stand-in, once its navigator is ready; `config` adds to its configuration. */
+export async function openE2EPage(context: BrowserContext, ctx: BenchContext, appUrl: string, config: E2EConfig = {}): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript((cfg) => ((window as unknown as { __e2eConfig: unknown }).__e2eConfig = cfg), {
     apiBase: `${ctx.backendUrl}/api/`,
     storageBase: `${ctx.backendUrl}/storage/`,
     siteUrl: ctx.backendUrl,
+    ...config,
   });
   await page.goto(appUrl);
   await page.waitForFunction(() => (window as unknown as BridgeWindow).__tavirel?.navigator.ready === true, undefined, { timeout: 60_000 });

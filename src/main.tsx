@@ -5,6 +5,7 @@ import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
+import { AudioController } from './controllers/AudioController';
 import { AudioplayerController } from './controllers/AudioplayerController';
 import { CachedAudioPlayerService } from './controllers/CachedAudioPlayerService';
 import { MyAudioHandler } from './controllers/MyAudioHandler';
@@ -13,7 +14,7 @@ import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { openTavirelHome } from './ui/home/tavirel/openTavirelHome';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
-import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
+import { MemoryDeviceHost, MemoryLocalNotifications, MemoryMusicFolders, MemoryStoragePermission } from './platform';
 import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
@@ -30,6 +31,7 @@ const platform = createBrowserPlatform({
   firebaseConfig: settings.firebase,
   firebaseFake: firebaseFake ?? undefined,
   notifications: recordedNotifications ?? undefined,
+  musicFolders: e2e?.musicFolders === 'memory' ? { folders: new MemoryMusicFolders(), permission: new MemoryStoragePermission() } : undefined,
 });
 if (__E2E__) {
   installTestBridge({
@@ -49,6 +51,7 @@ if (__E2E__) {
     fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
+    library: () => registry.find(AudioController),
     openTavirelHome: () => void openTavirelHome(),
   } satisfies E2EBridge);
 }
