@@ -12,7 +12,6 @@ import { MyAudioHandler } from './controllers/MyAudioHandler';
 import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
-import { openTavirelHome } from './ui/home/tavirel/openTavirelHome';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryDeviceHost, MemoryLocalNotifications, MemoryMusicFolders, MemoryStoragePermission } from './platform';
 import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
@@ -52,7 +51,6 @@ if (__E2E__) {
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
     library: () => registry.find(AudioController),
-    openTavirelHome: () => void openTavirelHome(),
   } satisfies E2EBridge);
 }
 

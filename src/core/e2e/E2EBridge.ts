@@ -27,8 +27,6 @@ export interface E2EBridge {
   auth(): AuthController;
   /** Opens a screen with a write action behind the sign-in gate ("متابعة") and a plain read ("تحديث"). */
   openWriteActionProbe(): void;
-  /** Opens the online home as the start screen's card "تافيرل" does. */
-  openTavirelHome(): void;
   /** The box store once start-up step 9 has made it. */
   boxStore: () => BoxStore | undefined;
   playback: E2EPlaybackBridge;
