@@ -1,3 +1,4 @@
+import type { BackgroundDownloader } from './BackgroundDownloader';
 import type { AudioEngine, DurationProbe } from './AudioEngine';
 import type { BrowserHistory } from './BrowserHistory';
 import type { ByteFiles } from './ByteFiles';
@@ -12,6 +13,8 @@ import type { KeyValueFile } from './KeyValueFile';
 import type { LocalNotifications } from './LocalNotifications';
 import type { LinkOpener } from './LinkOpener';
 import type { ShareSheet } from './ShareSheet';
+import type { NamedPorts } from './NamedPorts';
+import type { PackageInstaller } from './PackageInstaller';
 import type { PictureCodec } from './PictureCodec';
 import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
@@ -37,6 +40,10 @@ export interface AppPlatform {
   notifications: LocalNotifications;
   linkOpener: LinkOpener;
   share: ShareSheet;
+  /** The background download manager and the named ports its reports travel through. */
+  downloader: BackgroundDownloader;
+  ports: NamedPorts;
+  installer: PackageInstaller;
   connectivity: Connectivity;
   picturePicker: PicturePicker;
   pictureCodec: PictureCodec;

@@ -1,4 +1,5 @@
 import type { AppPlatform } from '../AppPlatform';
+import { MemoryBackgroundDownloader } from './MemoryBackgroundDownloader';
 import { localAudioFiles } from '../MusicFolders';
 import { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe } from './MemoryAudioEngine';
 import { MemoryByteFiles } from './MemoryByteFiles';
@@ -16,6 +17,8 @@ import { MemoryMusicFolders, MemoryStoragePermission } from './MemoryMusicFolder
 import { MemoryMediaSession } from './MemoryMediaSession';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
 import { MemoryShareSheet } from './MemoryShareSheet';
+import { MemoryNamedPorts } from './MemoryNamedPorts';
+import { MemoryPackageInstaller } from './MemoryPackageInstaller';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
 import { MemoryPicturePicker } from './MemoryPicturePicker';
 import { MemoryPictureSource } from './MemoryPictureSource';
@@ -39,6 +42,9 @@ export interface MemoryPlatform extends AppPlatform {
   notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
   share: MemoryShareSheet;
+  downloader: MemoryBackgroundDownloader;
+  ports: MemoryNamedPorts;
+  installer: MemoryPackageInstaller;
   connectivity: MemoryConnectivity;
   picturePicker: MemoryPicturePicker;
   pictureCodec: MemoryPictureCodec;
@@ -70,6 +76,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
     share: new MemoryShareSheet(),
+    downloader: new MemoryBackgroundDownloader(),
+    ports: new MemoryNamedPorts(),
+    installer: new MemoryPackageInstaller(files),
     connectivity: new MemoryConnectivity(),
     picturePicker: new MemoryPicturePicker(),
     pictureCodec: new MemoryPictureCodec(),

@@ -6,6 +6,7 @@
 import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { appNavigator } from '../../framework';
 import { openTavirelHome } from './tavirel/openTavirelHome';
+import { SavedAudiosPage } from '../audio/download/SavedAudiosPage';
 
 function pending(title: string): void {
   void appNavigator.push(() => <HelperHeader title={title} />);
@@ -23,7 +24,7 @@ export const homeTargets = {
     pending('FolderManagerView');
   },
   openSavedAudios(): void {
-    pending('SavedAudiosPage');
+    void appNavigator.push(() => <SavedAudiosPage />);
   },
   openFavorites(): void {
     pending('FavoritesPage');
