@@ -34,12 +34,15 @@ test.describe('the audio page', () => {
     await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
     await backend.clearLog();
 
-    await page.getByRole('button', { name: 'تشغيل', exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
     await expect(page.getByText('جاري التشغيل')).toBeVisible();
     await expect.poll(() => gets(backend, `/api/player/play/${id}`)).toBe(1);
     await expect.poll(async () => (await nowPlaying(page)).playing).toBe(true);
     expect(await nowPlaying(page)).toMatchObject({ title: name, artist: 'استماع مباشر', localPath: null });
+    const bar = page.getByRole('region', { name: 'المشغل' });
+    await expect(bar).toContainText(name);
     await expect(page.getByText(`تم حفظ '${name}' بنجاح`)).toBeVisible({ timeout: 20_000 });
+    await expect(bar.locator('[data-cache-status="saved"]')).toBeVisible();
     const saved = (await cacheView(page)).saved;
     expect(saved).toEqual([expect.objectContaining({ id: String(id), title: name, completed: true })]);
 
@@ -49,10 +52,12 @@ test.describe('the audio page', () => {
     await openTavirelHome(page);
     await page.getByRole('region', { name: 'جديد الصوتيات' }).getByRole('button', { name: new RegExp(name) }).first().click();
     await backend.clearLog();
-    await page.getByRole('button', { name: 'تشغيل', exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
     await expect.poll(async () => (await nowPlaying(page)).playing).toBe(true);
     expect(await nowPlaying(page)).toMatchObject({ title: name, localPath: saved[0].filePath });
-    expect((await backend.log()).filter((r) => r.method === 'GET').map((r) => r.path)).toEqual([`/api/player/play/${id}`]);
+    // The page is kept: only the play request goes out, and nothing reaches the media host.
+    const sent = (await backend.log()).filter((r) => r.method === 'GET' && /^\/(api|media)\//.test(r.path));
+    expect(sent.map((r) => r.path)).toEqual([`/api/player/play/${id}`]);
   });
 
   test('share hands over exactly the site address, "/v/audio/" and the slug', async ({ page, backend }) => {

@@ -2,7 +2,10 @@
 import { createElement } from 'react';
 import { ApiSdk, AppClock } from '../../app-core-sdk';
 import { BoxStore, NavigatorView, OverlayHost, appNavigator, overlays, registry, type RouteDef } from '../../framework';
-import { MemoryKeyValueFile, createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import { MemoryKeyValueFile, type MemoryPlatform } from '../../platform';
+import { AudioHandlerToken } from '../../controllers/audio-service/AudioHandler';
+import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
+import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { AuthController } from '../auth/AuthController';
 import { serveGoogleSignIn } from '../auth/testing/authHarness';
 import { ShareSheetKey } from '../utils/shareText';
@@ -43,6 +46,8 @@ export function pictures(container: HTMLElement): { addresses: string[]; icons: 
 export interface CatalogApp {
   p: MemoryPlatform;
   store: BoxStore;
+  /** The player controller, the handler and the cache service; the bar's two are registered. */
+  services: ServicesFixture;
   auth: AuthController;
   /** Signs the demo user in through the fake Google sign-in. */
   signIn: () => Promise<void>;
@@ -55,12 +60,14 @@ export interface CatalogApp {
  * caches date by, on top of `setUpCatalog`. Render `<CatalogFrame />` to draw the pages.
  */
 export async function setUpCatalogApp(routes: RouteDef[] = []): Promise<CatalogApp> {
-  const p = createMemoryPlatform();
+  const services = await servicesFixture();
+  const p = services.platform;
   ApiSdk.resetForTests();
   ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: p.http, files: p.files });
   ApiSdk.instance.initialize('5', 'device-1');
-  const store = registry.put(BoxStore, new BoxStore(p.files), { permanent: true });
-  await store.init(p.files.documentsDir);
+  const store = registry.put(BoxStore, services.store, { permanent: true });
+  registry.put(AudioHandlerToken, services.handler, { permanent: true });
+  registry.put(CachedAudioPlayerService, services.cache, { permanent: true });
   registry.put(AppClock, p.clock, { permanent: true });
   registry.put(ShareSheetKey, p.share, { permanent: true });
   const auth = registry.put(
@@ -77,7 +84,7 @@ export async function setUpCatalogApp(routes: RouteDef[] = []): Promise<CatalogA
   };
   setUpCatalog(routes);
   const sent = () => p.http.requests.map((r) => `${r.method} ${r.url.replace('http://api.test/api/', '').split('?')[0]}`);
-  return { p, store, auth, signIn, sent };
+  return { p, store, services, auth, signIn, sent };
 }
 
 /** The pages and the overlays, as the app frame draws them. */

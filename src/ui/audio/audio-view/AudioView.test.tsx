@@ -100,7 +100,7 @@ describe('AudioView', () => {
   it('play: "جاري التشغيل", GET "player/play/" + id, then the player gets url, id and name', async () => {
     app.p.http.on('GET', 'player/play/5', () => httpJson(200, { url: 'http://media.test/5.wav' }));
     await openAudio();
-    await userEvent.click(await screen.findByRole('button', { name: 'تشغيل' }));
+    await userEvent.click(await within(screen.getByRole('main')).findByRole('button', { name: 'تشغيل' }));
     expect(snack()).toBe('جاري التشغيل');
     await waitFor(() => expect(play).toHaveBeenCalledWith('http://media.test/5.wav', '5', 'نشيد الفجر'));
   });

@@ -26,6 +26,7 @@ import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import { AppSettingsKey } from '../../../core/settings/AppSettings';
 import { asItem, fieldText, isItem, nestedName, type CatalogItem } from '../../../core/utils/catalogItem';
 import { shareText } from '../../../core/utils/shareText';
+import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { IconButtonWidget } from '../../../core/widgets/IconButtonWidget';
 import { ReadMoreTextWithLinks } from '../../../core/widgets/ReadMoreTextWithLinks';
@@ -45,7 +46,7 @@ export const AudioView = observer(function AudioView() {
   // Found inside the page, so the holder its creation registers belongs to this page.
   const c = useController(AudioViewController, () => new AudioViewController(args), { tag: audioViewTag(args) });
   return (
-    <HelperHeader title={c.title}>
+    <HelperHeader title={c.title} bottom={<AudioPlayerWidget />}>
       <AudioBody c={c} />
     </HelperHeader>
   );

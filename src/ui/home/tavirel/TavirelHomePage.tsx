@@ -14,6 +14,7 @@ import { HOUR_MS, type CachedApiService } from '../../../controllers/CachedApiSe
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { usePageCache } from '../../../controllers/usePageCache';
 import { css } from '../../../core/design-system/colors';
+import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { ArtistCircular } from '../../../core/widgets/audio/ArtistCircular';
 import { PlaylistCircular } from '../../../core/widgets/audio/PlaylistCircular';
@@ -32,7 +33,7 @@ export const NO_DATA = 'لا يوجد بيانات';
 export const TavirelHomePage = observer(function TavirelHomePage() {
   const home = usePageCache(HOUR_MS, HOME_KEY, fetchPageMap('player/index'));
   return (
-    <HelperHeader title={HOME_TITLE} showActions>
+    <HelperHeader title={HOME_TITLE} showActions bottom={<AudioPlayerWidget />}>
       <HomeBody home={home} />
     </HelperHeader>
   );
