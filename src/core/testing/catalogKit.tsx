@@ -3,8 +3,7 @@ import { createElement } from 'react';
 import { ApiSdk, AppClock } from '../../app-core-sdk';
 import { BoxStore, NavigatorView, OverlayHost, appNavigator, overlays, registry, type RouteDef } from '../../framework';
 import { MemoryKeyValueFile, type MemoryPlatform } from '../../platform';
-import { AudioHandlerToken } from '../../controllers/audio-service/AudioHandler';
-import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
+import { registerPlayback } from '../../controllers/testing/registerPlayback';
 import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { AuthController } from '../auth/AuthController';
 import { serveGoogleSignIn } from '../auth/testing/authHarness';
@@ -46,7 +45,7 @@ export function pictures(container: HTMLElement): { addresses: string[]; icons: 
 export interface CatalogApp {
   p: MemoryPlatform;
   store: BoxStore;
-  /** The player controller, the handler and the cache service; the bar's two are registered. */
+  /** The player controller, the handler and the cache service, registered as start-up does. */
   services: ServicesFixture;
   auth: AuthController;
   /** Signs the demo user in through the fake Google sign-in. */
@@ -66,8 +65,7 @@ export async function setUpCatalogApp(routes: RouteDef[] = []): Promise<CatalogA
   ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: p.http, files: p.files });
   ApiSdk.instance.initialize('5', 'device-1');
   const store = registry.put(BoxStore, services.store, { permanent: true });
-  registry.put(AudioHandlerToken, services.handler, { permanent: true });
-  registry.put(CachedAudioPlayerService, services.cache, { permanent: true });
+  registerPlayback(services);
   registry.put(AppClock, p.clock, { permanent: true });
   registry.put(ShareSheetKey, p.share, { permanent: true });
   const auth = registry.put(

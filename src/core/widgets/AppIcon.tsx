@@ -1,4 +1,5 @@
-import iconPicture from '../assets/icons/icon.png';
+// The installed app's own icon, served beside the built pages.
+const APP_ICON = `${import.meta.env.BASE_URL}icon-192.png`;
 
 export interface AppIconProps {
   width: number | string;
@@ -8,5 +9,5 @@ export interface AppIconProps {
 
 /** The app's own icon, shown in place of a catalog picture that the item does not have. */
 export function AppIcon({ width, height, radius = 0 }: AppIconProps) {
-  return <img src={iconPicture} alt="" aria-hidden data-picture="app-icon" style={{ width, height, borderRadius: radius, objectFit: 'cover', display: 'block', flex: 'none' }} />;
+  return <img src={APP_ICON} alt="" aria-hidden data-picture="app-icon" style={{ width, height, borderRadius: radius, objectFit: 'cover', display: 'block', flex: 'none' }} />;
 }

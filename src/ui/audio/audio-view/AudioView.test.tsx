@@ -43,6 +43,7 @@ async function openAudio(id = 5, name = 'نشيد الفجر'): Promise<void> {
 beforeEach(async () => {
   app = await setUpCatalogApp([{ name: '/audioView', builder: () => <AudioView />, binding: AudioViewBinding }]);
   play = vi.fn(async () => true);
+  registry.delete(AudioplayerController);
   registry.put(AudioplayerController, { playSmartFromUrl: play } as unknown as AudioplayerController);
   app.p.http.on('GET', 'player/viewaudio/5', () => httpJson(200, item()));
   frame = render(<CatalogFrame />).container;
