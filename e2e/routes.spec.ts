@@ -44,13 +44,15 @@ test.describe('named routes', () => {
     });
     // Class names are minified in the build; the tags tell the controllers apart.
     const owned = (p: typeof page) => withBridge(p, (b) => b.navigator.pages.map((x) => b.registry.ownedBy(x.id).map((k) => k.split('#')[1]).join(',')));
-    expect(await owned(page)).toEqual(['', '1', '2', '']);
+    // Each audio page owns its controller and the page cache holder of its item.
+    expect(await owned(page)).toEqual(['', '1,audio_1', '2,audio_2', '']);
     await page.goBack();
     await page.goBack();
     await expect(page.locator('[data-page]').last()).toHaveAttribute('data-route', '/audioView');
     expect(await routeNames(page)).toEqual(['/appHome', '/audioView']);
-    await expect(page.locator('[data-page]:not([aria-hidden])').last()).toContainText('1');
-    expect(await owned(page)).toEqual(['', '1']);
+    await expect(page.locator('[data-page]:not([aria-hidden])').last().getByRole('heading', { level: 1, name: 'a' })).toBeVisible();
+    await expect(page.locator('[data-page]:not([aria-hidden])').last()).toContainText('الاسم :');
+    expect(await owned(page)).toEqual(['', '1,audio_1']);
   });
 
   test('after the reset only the start screen remains and back does not bring an earlier screen', async ({ page }) => {

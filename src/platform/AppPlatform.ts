@@ -12,6 +12,7 @@ import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
 import type { LocalNotifications } from './LocalNotifications';
 import type { LinkOpener } from './LinkOpener';
+import type { ShareSheet } from './ShareSheet';
 import type { NamedPorts } from './NamedPorts';
 import type { PackageInstaller } from './PackageInstaller';
 import type { PictureCodec } from './PictureCodec';
@@ -38,6 +39,7 @@ export interface AppPlatform {
   firebase: FirebasePlatform;
   notifications: LocalNotifications;
   linkOpener: LinkOpener;
+  share: ShareSheet;
   /** The background download manager and the named ports its reports travel through. */
   downloader: BackgroundDownloader;
   ports: NamedPorts;

@@ -17,7 +17,7 @@ import { registerUpdateController } from '../../features/app-update/registerUpda
 import { AuthController } from '../auth/AuthController';
 import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
 import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
-import type { AppSettings } from '../settings/AppSettings';
+import { AppSettingsKey, type AppSettings } from '../settings/AppSettings';
 import { DeviceId } from '../utils/DeviceId';
 import { TaRo } from '../utils/TaRo';
 import { StartupSignals } from './StartupSignals';
@@ -79,6 +79,8 @@ export const startupSteps: StartupStep[] = [
       ApiSdk.instance.initialize(c.appVersion, c.deviceId);
       // The response caches date their entries by it.
       registry.put(AppClock, c.platform.clock, { permanent: true });
+      // The storage and site addresses of the catalog's pictures and share links.
+      registry.put(AppSettingsKey, c.settings, { permanent: true });
     },
   },
   {

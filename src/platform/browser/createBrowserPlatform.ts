@@ -18,6 +18,7 @@ import { BrowserPicturePicker } from './BrowserPicturePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
 import { FetchPictureSource } from './FetchPictureSource';
 import { WindowLinkOpener } from './WindowLinkOpener';
+import { BrowserShareSheet } from './BrowserShareSheet';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserDurationProbe } from './BrowserDurationProbe';
@@ -96,6 +97,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     mediaSession: new BrowserMediaSession(),
     downloads: new FetchDownloads(files),
     linkOpener: new WindowLinkOpener(),
+    share: new BrowserShareSheet(),
     downloader: options.downloader ?? new BrowserBackgroundDownloader(),
     ports: new BroadcastChannelPorts(),
     installer: new BrowserPackageInstaller(files, options.updatePackage),

@@ -14,6 +14,7 @@ export { BrowserFirebase } from './BrowserFirebase';
 export { BrowserLocalNotifications } from './BrowserLocalNotifications';
 export { OpfsByteFiles } from './OpfsByteFiles';
 export { WindowLinkOpener } from './WindowLinkOpener';
+export { BrowserShareSheet } from './BrowserShareSheet';
 export { BrowserConnectivity } from './BrowserConnectivity';
 export { BrowserPicturePicker } from './BrowserPicturePicker';
 export { CanvasPictureCodec } from './CanvasPictureCodec';

@@ -16,6 +16,7 @@ import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryMusicFolders, MemoryStoragePermission } from './MemoryMusicFolders';
 import { MemoryMediaSession } from './MemoryMediaSession';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
+import { MemoryShareSheet } from './MemoryShareSheet';
 import { MemoryNamedPorts } from './MemoryNamedPorts';
 import { MemoryPackageInstaller } from './MemoryPackageInstaller';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends AppPlatform {
   firebase: MemoryFirebase;
   notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
+  share: MemoryShareSheet;
   downloader: MemoryBackgroundDownloader;
   ports: MemoryNamedPorts;
   installer: MemoryPackageInstaller;
@@ -73,6 +75,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     firebase: new MemoryFirebase(),
     notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
+    share: new MemoryShareSheet(),
     downloader: new MemoryBackgroundDownloader(),
     ports: new MemoryNamedPorts(),
     installer: new MemoryPackageInstaller(files),

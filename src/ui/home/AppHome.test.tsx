@@ -10,7 +10,10 @@ import { libraryOver } from '../../controllers/testing/libraryFixture';
 import { registerPlayback } from '../../controllers/testing/registerPlayback';
 import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { registerAppTheme } from '../../core/design-system/AppTheme';
-import { NavigatorView, appNavigator, registry } from '../../framework';
+import { ApiSdk, AppClock } from '../../app-core-sdk';
+import { AppSettingsKey } from '../../core/settings/AppSettings';
+import { catalogSettings } from '../../core/testing/catalogKit';
+import { BoxStore, NavigatorView, appNavigator, registry } from '../../framework';
 import { AppHome } from './AppHome';
 
 let f: ServicesFixture;
@@ -53,8 +56,21 @@ describe('AppHome', () => {
     expect(screen.queryByRole('button', { name: 'بحث' })).toBeNull();
   });
 
+  it('the card تافيرل opens the online catalog home', async () => {
+    await setup([], []);
+    ApiSdk.resetForTests();
+    ApiSdk.instance.configure({ baseUrl: 'http://api.test/api/', transport: f.platform.http, files: f.platform.files });
+    ApiSdk.instance.initialize('5', 'device-1');
+    registry.put(BoxStore, f.store);
+    registry.put(AppClock, f.platform.clock);
+    registry.put(AppSettingsKey, catalogSettings());
+    await userEvent.click(screen.getByRole('button', { name: 'تافيرل' }));
+    expect(appNavigator.pages).toHaveLength(2);
+    expect(await screen.findByRole('heading', { level: 1, name: 'صوتيات تافيرل' })).toBeInTheDocument();
+    await waitFor(() => expect(f.platform.http.requests.map((r) => r.url)).toContain('http://api.test/api/player/index'));
+  });
+
   it.each([
-    ['تافيرل', 'TavirelHomePage'],
     ['بدون نت', 'CachedAudiosPage'],
     ['المجلدات', 'FolderManagerView'],
     ['التحميلات', 'التحميلات'],

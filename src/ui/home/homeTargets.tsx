@@ -5,6 +5,7 @@
  */
 import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { appNavigator } from '../../framework';
+import { openTavirelHome } from './tavirel/openTavirelHome';
 import { SavedAudiosPage } from '../audio/download/SavedAudiosPage';
 
 function pending(title: string): void {
@@ -14,7 +15,7 @@ function pending(title: string): void {
 export const homeTargets = {
   /** The online catalog home, opened with the news strip's binding. */
   openTavirelHome(): void {
-    pending('TavirelHomePage');
+    void openTavirelHome();
   },
   openCachedAudios(): void {
     pending('CachedAudiosPage');

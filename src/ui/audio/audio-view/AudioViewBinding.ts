@@ -1,8 +1,12 @@
 import { registry, type RouteArgs } from '../../../framework';
 import { AudioViewController } from './AudioViewController';
 
+/** The tag of an audio page's controller: the text of its item id. */
+export function audioViewTag(args: RouteArgs): string {
+  return String(args.id ?? '');
+}
+
 /** Registers the page's controller under the item id, so a second page of the same item shares it. */
 export function AudioViewBinding(args: RouteArgs): void {
-  const id = String(args.id ?? '');
-  registry.lazyPut(AudioViewController, () => new AudioViewController(id), { tag: id });
+  registry.lazyPut(AudioViewController, () => new AudioViewController(args), { tag: audioViewTag(args) });
 }
