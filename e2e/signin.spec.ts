@@ -27,6 +27,8 @@ async function openArtist(page: Page, id = 2): Promise<void> {
 const follow = (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true });
 const following = (page: Page) => page.getByRole('button', { name: 'متابع', exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET_TITLE });
+/** The API requests the stand-in saw, preflights and pictures left out. */
+const apiCalls = async (backend: BackendHandle) => (await backend.log()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'));
 const follows = async (backend: BackendHandle) => (await backend.requestsTo('POST', '/api/player/artist/togglefollow')).length;
 
 async function signInThroughSheet(page: Page): Promise<void> {
@@ -57,7 +59,7 @@ test.describe('the sign-in sheet', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page)).toContainText('للقيام بهذه العملية، يجب تسجيل الدخول أولاً.');
     await expect(sheet(page)).toContainText('بضغط زر واحدة ستصبح جزءاً من مجتمعنا.');
-    expect(await backend.log()).toEqual([]);
+    expect(await apiCalls(backend)).toEqual([]);
     await sheet(page).getByRole('button', { name: GOOGLE }).click();
     await expect(sheet(page).getByRole('progressbar')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
@@ -65,7 +67,7 @@ test.describe('the sign-in sheet', () => {
     await expect(following(page)).toBeVisible();
     await expect(page.getByText('تم المتابعة بنجاح')).toBeVisible();
 
-    const log = (await backend.log()).filter((r) => r.method !== 'OPTIONS');
+    const log = await apiCalls(backend);
     const paths = log.map((r) => `${r.method} ${r.path}`);
     expect(paths).toEqual(['POST /api/login/firebase', 'GET /api/user', 'POST /api/player/artist/togglefollow', 'GET /api/player/artist/2']);
     const [login, user, toggle, reload] = log;
@@ -90,7 +92,7 @@ test.describe('the sign-in sheet', () => {
     await page.mouse.click(200, 20);
     await expect(sheet(page)).toBeHidden();
     await page.waitForTimeout(300);
-    expect((await backend.log()).filter((r) => r.method !== 'OPTIONS')).toEqual([]);
+    expect(await apiCalls(backend)).toEqual([]);
   });
 
   test('the account chooser opens only from a tap: outside a gesture it is refused like a blocked popup', async ({ page, backend }) => {

@@ -2,7 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import { asInt, isMap } from '../../../app-core-sdk';
 import { CachedApiService, HOUR_MS, type PageCacheDeps } from '../../../controllers/CachedApiService';
-import { fetchPageData } from '../../../controllers/fetchPageData';
+import { fetchPageMap } from '../../../controllers/fetchPageData';
 import type { RouteArgs } from '../../../framework';
 
 export const ALBUM_TITLE = 'صفحه البوم';
@@ -19,7 +19,7 @@ export class AlbumController {
     this.id = asInt(args.id);
     this.name = typeof args.name === 'string' ? args.name : ALBUM_TITLE;
     const id = this.id;
-    const fetcher = id === null ? async () => null : fetchPageData(`${this.endpoint}${id}`);
+    const fetcher = id === null ? async () => null : fetchPageMap(`${this.endpoint}${id}`);
     // A holder already under the key (the same album open lower in the stack) is shared.
     this.albumservice = CachedApiService.register(new CachedApiService(ALBUM_MAX_AGE_MS, `album_${id ?? ''}`, fetcher, cache));
     makeAutoObservable(this, { albumservice: false });

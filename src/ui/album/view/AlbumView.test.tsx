@@ -1,16 +1,16 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serveGoogleSignIn } from '../../../core/auth/testing/authHarness';
 import { LATER_BUTTON, SHEET_TITLE } from '../../../core/auth/AuthRequiredSheet';
 import { CachedApiService } from '../../../controllers/CachedApiService';
-import { appNavigator, registry } from '../../../framework';
+import { CatalogFrame, STORAGE, pictures, setUpCatalogApp, topPage, type CatalogApp } from '../../../core/testing/catalogKit';
+import { appNavigator, registry, type RouteDef } from '../../../framework';
 import { httpJson } from '../../../platform';
-import { line, setUpPages, topPage, type PageKit } from '../../artist/view/testing/pageKit';
 import { AlbumController } from './AlbumController';
 import { NO_TRACKS, openAlbumView } from './AlbumView';
 
-let k: PageKit;
+let k: CatalogApp;
+let frame: HTMLElement;
 
 const album = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -25,19 +25,20 @@ const album = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(async () => {
-  k = await setUpPages([]);
-  k.p.firebase.auth.fallback = { account: { uid: 'u-1', email: 'a@tavirel.test' } };
+  k = await setUpCatalogApp(['/albumEditView', '/audioUpdateOneView'].map((name): RouteDef => ({ name, builder: () => <p>{name}</p> })));
+  frame = render(<CatalogFrame />).container;
 });
 
 function serve(id: number, body: unknown = album(id)) {
   k.p.http.on('GET', `player/album/${id}`, () => httpJson(200, body));
 }
 
-const page = () => k.page();
+/** Queries inside the page on top of the stack. */
+const page = () => within(frame.querySelector<HTMLElement>(`[data-page="${appNavigator.top!.id}"]`)!);
 
 async function open(args: Record<string, unknown>) {
   act(() => openAlbumView(args));
-  await page().findByRole('heading', { level: 2 });
+  await page().findByRole('button', { name: 'تعديل' });
 }
 
 describe('AlbumView', () => {
@@ -55,7 +56,18 @@ describe('AlbumView', () => {
     expect(page().getByRole('heading', { name: 'المسارات' })).toBeInTheDocument();
     expect(page().getByRole('button', { name: 'تشغيل الكل' })).toBeEnabled();
     expect(page().queryByText(NO_TRACKS)).toBeNull();
-    expect(k.p.http.requests.map(line)).toEqual(['GET player/album/5']);
+    expect(pictures(frame).addresses).toEqual([`${STORAGE}img/album/album-5.png`]);
+    expect(k.sent()).toEqual(['GET player/album/5']);
+  });
+
+  it('the tracks are the catalog audio list, whose cards open "/audioView"; an album without a picture shows the app icon', async () => {
+    serve(5, album(5, { url_img: '' }));
+    await open({ id: 5, name: 'ب' });
+    expect(pictures(frame)).toEqual({ addresses: [], icons: 1 });
+    const list = page().getByRole('region', { name: 'سجل الصوتيات' });
+    expect(list).toHaveTextContent('2 ملف');
+    await userEvent.click(within(list).getByRole('button', { name: /نشيد الأمل/ }));
+    expect(topPage()).toEqual({ name: '/audioView', args: { id: 2, name: 'نشيد الأمل' } });
   });
 
   it.each([
@@ -72,7 +84,7 @@ describe('AlbumView', () => {
   it('missing keys: counts 0, an empty name line, no description box', async () => {
     serve(5, { id: 5 });
     await open({ id: 5, name: 'ب' });
-    expect(page().getByRole('heading', { level: 2 })).toHaveTextContent(/^$/);
+    expect(page().getAllByRole('heading', { level: 2 })[0]).toHaveTextContent(/^$/);
     expect(page().getByText('0 صوت')).toBeInTheDocument();
     expect(page().getByText('0 استماع')).toBeInTheDocument();
     expect(page().queryByRole('region', { name: 'الوصف' })).toBeNull();
@@ -95,8 +107,7 @@ describe('AlbumView', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: LATER_BUTTON }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: SHEET_TITLE })).toBeNull());
     expect(topPage().name).toBeNull();
-    serveGoogleSignIn(k.p);
-    await k.auth.signInWithGoogle();
+    await k.signIn();
     await userEvent.click(page().getByRole('button', { name: label }));
     expect(topPage()).toEqual({ name: route, args });
   });
@@ -107,11 +118,11 @@ describe('AlbumView', () => {
     await open({ id: 1, name: 'أ' });
     await open({ id: 2, name: 'ب' });
     expect(page().getByRole('heading', { level: 1 })).toHaveTextContent('ألبوم : ب');
-    expect(page().getByRole('heading', { level: 2 })).toHaveTextContent('ألبوم 2');
+    expect(page().getAllByRole('heading', { level: 2 })[0]).toHaveTextContent('ألبوم 2');
     act(() => void appNavigator.pop());
     expect(page().getByRole('heading', { level: 1 })).toHaveTextContent('ألبوم : أ');
-    expect(page().getByRole('heading', { level: 2 })).toHaveTextContent('ألبوم 1');
-    expect(k.p.http.requests.map(line)).toEqual(['GET player/album/1', 'GET player/album/2']);
+    expect(page().getAllByRole('heading', { level: 2 })[0]).toHaveTextContent('ألبوم 1');
+    expect(k.sent()).toEqual(['GET player/album/1', 'GET player/album/2']);
   });
 
   it('the same album twice: a controller per page, one holder, one request; closed pages release both and a reopening sends nothing', async () => {
@@ -125,8 +136,8 @@ describe('AlbumView', () => {
     act(() => void appNavigator.pop());
     expect(registry.isRegistered(CachedApiService, 'album_1')).toBe(false);
     await open({ id: 1, name: 'أ' });
-    expect(page().getByRole('heading', { level: 2 })).toHaveTextContent('ألبوم 1');
-    expect(k.p.http.requests.map(line)).toEqual(['GET player/album/1']);
+    expect(page().getAllByRole('heading', { level: 2 })[0]).toHaveTextContent('ألبوم 1');
+    expect(k.sent()).toEqual(['GET player/album/1']);
   });
 
   it('an entry exactly 3 hours old shows without a request; a moment older is fetched again', async () => {

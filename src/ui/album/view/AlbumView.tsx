@@ -10,12 +10,14 @@ import type { ReactNode } from 'react';
 import { isMap } from '../../../app-core-sdk';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
+import { textOf } from '../../../core/utils/catalogItem';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
+import { CatalogPicture } from '../../../core/widgets/audio/CatalogPicture';
+import { ViewAudioWidget } from '../../../core/widgets/audio/ViewAudioWidget';
 import { appNavigator, useController, useRoute, type RouteArgs } from '../../../framework';
 import { HelperNoData, Helperloading, cssVar, cssVarAlpha } from '../../../helper-package';
 import { AboutBox } from '../../artist/view/AboutBox';
-import { NO_DATA } from '../../artist/view/ArtistView';
-import { countText, textOf } from '../../artist/view/pageText';
+import { NO_DATA, countText } from '../../artist/view/pageText';
 import { AlbumController } from './AlbumController';
 
 export const NO_TRACKS = 'لا توجد صوتيات في هذا الألبوم';
@@ -52,7 +54,7 @@ const AlbumBody = observer(function AlbumBody({ controller }: { controller: Albu
     <div style={{ paddingTop: 16 }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', paddingInline: 16 }}>
         <div style={{ width: 140, height: 140, flex: 'none', borderRadius: 15, overflow: 'hidden', boxShadow: `0 6px 16px ${cssVarAlpha('primary', 0.25)}` }}>
-          {/* album cover */}
+          <CatalogPicture kind="album" item={data} width={140} height={140} />
         </div>
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -90,7 +92,7 @@ const AlbumBody = observer(function AlbumBody({ controller }: { controller: Albu
       </div>
       <AboutBox about={data.about} />
       <h3 style={{ margin: '16px 16px 8px', fontSize: 18, fontWeight: 700 }}>المسارات</h3>
-      {tracks.length === 0 ? <p style={{ textAlign: 'center', color: cssVar('textgrey') }}>{NO_TRACKS}</p> : <div>{/* audio list */}</div>}
+      {tracks.length === 0 ? <p style={{ textAlign: 'center', color: cssVar('textgrey') }}>{NO_TRACKS}</p> : <ViewAudioWidget items={tracks} />}
       <div style={{ height: 100 }} />
     </div>
   );

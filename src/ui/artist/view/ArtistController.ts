@@ -5,7 +5,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiSdk, asInt, is2xx, isMap, type ApiService } from '../../../app-core-sdk';
 import { CachedApiService, HOUR_MS, type PageCacheDeps } from '../../../controllers/CachedApiService';
-import { fetchPageData } from '../../../controllers/fetchPageData';
+import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { showSnack, type Notify } from '../../../controllers/snack';
 import { FAILURE_TEXT } from '../../../core/auth/AuthController';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
@@ -75,7 +75,7 @@ export class ArtistController {
   /** Registers the page's holder, which loads at once; a holder already under the key is reused. */
   getdata(): void {
     const id = this.id;
-    const fetcher = id === null ? async () => null : fetchPageData(`${this.endpoint}${id}`);
+    const fetcher = id === null ? async () => null : fetchPageMap(`${this.endpoint}${id}`);
     this.artistse = CachedApiService.register(new CachedApiService(ARTIST_MAX_AGE_MS, this.key, fetcher, this.cacheDeps));
   }
 

@@ -1,17 +1,17 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serveGoogleSignIn } from '../../../core/auth/testing/authHarness';
 import { LATER_BUTTON, SHEET_TITLE } from '../../../core/auth/AuthRequiredSheet';
 import { CachedApiService } from '../../../controllers/CachedApiService';
-import { appNavigator, registry } from '../../../framework';
+import { CatalogFrame, STORAGE, pictures, setUpCatalogApp, topPage, type CatalogApp } from '../../../core/testing/catalogKit';
+import { appNavigator, registry, type RouteDef } from '../../../framework';
 import { httpJson } from '../../../platform';
 import { ArtistController, FOLLOWED_SNACK } from './ArtistController';
 import { ArtistView } from './ArtistView';
 import { ArtistViewBinding } from './ArtistViewBinding';
-import { line, setUpPages, topPage, type PageKit } from './testing/pageKit';
 
-let k: PageKit;
+let k: CatalogApp;
+let frame: HTMLElement;
 
 const payload = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -30,8 +30,8 @@ const payload = (extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(async () => {
-  k = await setUpPages([{ name: '/artistView', builder: () => <ArtistView />, binding: ArtistViewBinding }]);
-  k.p.firebase.auth.fallback = { account: { uid: 'u-1', email: 'a@tavirel.test' } };
+  k = await setUpCatalogApp([{ name: '/artistView', builder: () => <ArtistView />, binding: ArtistViewBinding }, ...stubs('/timelineView2')]);
+  frame = render(<CatalogFrame />).container;
 });
 
 function serve(body: unknown = payload(), id = 7) {
@@ -40,16 +40,16 @@ function serve(body: unknown = payload(), id = 7) {
 
 async function open(args: Record<string, unknown> = { id: 7, name: 'سالم' }) {
   act(() => void appNavigator.pushNamed('/artistView', args));
-  await screen.findByRole('heading', { level: 2 });
+  await screen.findByRole('button', { name: 'تعديل' });
 }
 
-async function signIn() {
-  serveGoogleSignIn(k.p);
-  expect(await k.auth.signInWithGoogle()).toBe(true);
-  k.p.http.requests.length = 0;
+/** Routes the page opens, drawn as their names. */
+function stubs(...names: string[]): RouteDef[] {
+  return names.map((name) => ({ name, builder: () => <p>{name}</p> }));
 }
 
-const page = () => k.page();
+/** Queries inside the page on top of the stack. */
+const page = () => within(frame.querySelector<HTMLElement>(`[data-page="${appNavigator.top!.id}"]`)!);
 
 describe('ArtistView', () => {
   it('shows a spinner, then the artist: the title is the route\'s name, the header the payload\'s', async () => {
@@ -65,7 +65,7 @@ describe('ArtistView', () => {
     expect(page().getByRole('heading', { name: 'الألبومات والقوائم' })).toBeInTheDocument();
     expect(page().getByRole('button', { name: 'اضافة البوم' })).toBeInTheDocument();
     expect(page().getByRole('button', { name: 'قائمة تشغيل' })).toBeInTheDocument();
-    expect(k.p.http.requests.map(line)).toEqual(['GET player/artist/7']);
+    expect(k.sent()).toEqual(['GET player/artist/7']);
   });
 
   it('no payload: "لا يوجد بيانات" and no retry', async () => {
@@ -78,7 +78,7 @@ describe('ArtistView', () => {
   it('missing keys: counts 0, rating "0", an empty name line, no description box', async () => {
     serve({ id: 7 });
     await open();
-    expect(page().getByRole('heading', { level: 2 })).toHaveTextContent(/^$/);
+    expect(page().getAllByRole('heading', { level: 2 })[0]).toHaveTextContent(/^$/);
     expect(page().getAllByRole('listitem').map((li) => li.textContent)).toEqual(['0 صوت', '0 متابع', '0 مشاهدة', '0 تقييم']);
     expect(page().queryByRole('region', { name: 'الوصف' })).toBeNull();
     expect(page().getByRole('button', { name: 'متابعة' })).toBeInTheDocument();
@@ -104,7 +104,7 @@ describe('ArtistView', () => {
   });
 
   it('a signed-in follow: "متابع" with the snack bar, after a reload of the artist', async () => {
-    await signIn();
+    await k.signIn();
     let served = 0;
     k.p.http.on('GET', 'player/artist/7', () => httpJson(200, payload(served++ === 0 ? {} : { is_followed: true, follow_count: 31 })));
     k.p.http.on('POST', 'player/artist/togglefollow', () => httpJson(200, { status: 'create', msg: 'تمت المتابعة' }));
@@ -113,7 +113,7 @@ describe('ArtistView', () => {
     expect(await page().findByRole('button', { name: 'متابع' })).toBeInTheDocument();
     expect(await screen.findByText(FOLLOWED_SNACK)).toBeInTheDocument();
     expect(page().getByText('31 متابع')).toBeInTheDocument();
-    expect(k.p.http.requests.map(line)).toEqual(['GET player/artist/7', 'POST player/artist/togglefollow', 'GET player/artist/7']);
+    expect(k.sent()).toEqual(['GET player/artist/7', 'POST player/artist/togglefollow', 'GET player/artist/7']);
   });
 
   it.each([
@@ -138,10 +138,44 @@ describe('ArtistView', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: LATER_BUTTON }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: SHEET_TITLE })).toBeNull());
     expect(topPage().name).toBe('/artistView');
-    await signIn();
+    await k.signIn();
     await userEvent.click(page().getByRole('button', { name: label }));
     await waitFor(() => expect(page().getByRole('heading', { level: 1 })).toHaveTextContent(form));
     expect(topPage()).toEqual({ name: null, args });
+  });
+
+  it('the album carousel opens the album page with the album\'s map; the playlist row opens "/playlistView" with the playlist\'s', async () => {
+    const album = { id: 3, name: 'ترتيل الفجر', url_img: 'album-3.png', artist_name: 'سالم الهادي', audio_count: 4 };
+    const playlist = { id: 2, name: 'تلاوات خاشعة', url_img: 'playlist-2.png', artist_id: 7 };
+    serve(payload({ album: [album], playlist: [playlist] }));
+    k.p.http.on('GET', 'player/album/3', () => httpJson(200, { ...album, audio: [] }));
+    await open();
+    expect(pictures(frame).addresses).toEqual([`${STORAGE}img/artist/artist-7.png`, `${STORAGE}img/album/album-3.png`, `${STORAGE}img/playlist/playlist-2.png`]);
+    await userEvent.click(page().getByRole('button', { name: /ترتيل الفجر/ }));
+    expect(topPage()).toEqual({ name: null, args: album });
+    expect(await page().findByRole('heading', { level: 1, name: 'ألبوم : ترتيل الفجر' })).toBeInTheDocument();
+    expect(k.sent()).toEqual(['GET player/artist/7', 'GET player/album/3']);
+    act(() => void appNavigator.pop());
+    await userEvent.click(page().getByRole('button', { name: /تلاوات خاشعة/ }));
+    expect(topPage()).toEqual({ name: '/playlistView', args: playlist });
+  });
+
+  it('no playlists: no playlist row, while the album row with its two add cards stays; no "audio": no audio list', async () => {
+    serve(payload({ url_img: 'NO.png', album: undefined, playlist: [], audio: undefined }));
+    await open();
+    expect(pictures(frame)).toEqual({ addresses: [], icons: 1 });
+    expect(page().getByRole('button', { name: 'اضافة البوم' })).toBeInTheDocument();
+    expect(page().getByRole('button', { name: 'قائمة تشغيل' })).toBeInTheDocument();
+    expect(page().queryByRole('region', { name: 'سجل الصوتيات' })).toBeNull();
+  });
+
+  it('the audio list shows the artist\'s items, and a card opens "/audioView"', async () => {
+    serve(payload({ audio: [{ id: 31, name: 'نشيد الفجر', artist: { name: 'سالم الهادي' } }, { id: 32 }] }));
+    await open();
+    const list = page().getByRole('region', { name: 'سجل الصوتيات' });
+    expect(list).toHaveTextContent('2 ملف');
+    await userEvent.click(within(list).getByRole('button', { name: /نشيد الفجر/ }));
+    expect(topPage()).toEqual({ name: '/audioView', args: { id: 31, name: 'نشيد الفجر' } });
   });
 
   it('pages of one artist share a controller, another artist\'s page has its own; each is released with the page that made it', async () => {
@@ -155,7 +189,7 @@ describe('ArtistView', () => {
     await page().findByRole('heading', { level: 2, name: 'سالم الهادي' });
     expect(registry.find(ArtistController, '7')).toBe(first);
     expect(registry.find(ArtistController, '8')).not.toBe(first);
-    expect(k.p.http.requests.map(line)).toEqual(['GET player/artist/7', 'GET player/artist/8']);
+    expect(k.sent()).toEqual(['GET player/artist/7', 'GET player/artist/8']);
     act(() => void appNavigator.pop());
     act(() => void appNavigator.pop());
     expect(registry.isRegistered(ArtistController, '8')).toBe(false);

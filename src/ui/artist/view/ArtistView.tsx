@@ -11,20 +11,23 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { isMap } from '../../../app-core-sdk';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
+import { textOf } from '../../../core/utils/catalogItem';
 import { BoxCont } from '../../../core/widgets/BoxCont';
 import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
+import { ArtistCircular } from '../../../core/widgets/audio/ArtistCircular';
+import { CatalogPicture } from '../../../core/widgets/audio/CatalogPicture';
+import { ViewAudioWidget } from '../../../core/widgets/audio/ViewAudioWidget';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { appNavigator, useController, useRoute } from '../../../framework';
 import { HelperNoData, Helperloading, cssVar, cssVarAlpha } from '../../../helper-package';
 import { AboutBox } from './AboutBox';
 import { ArtistController } from './ArtistController';
+import { openAlbumView } from '../../album/view/AlbumView';
 import { artistTag } from './ArtistViewBinding';
 import { artistTargets } from './artistTargets';
 import { FollowButton } from './FollowButton';
-import { countText, textOf } from './pageText';
+import { NO_DATA, countText } from './pageText';
 import { ratingText } from './ratingText';
-
-export const NO_DATA = 'لا يوجد بيانات';
 
 export const ArtistView = observer(function ArtistView() {
   const { args } = useRoute();
@@ -52,7 +55,7 @@ const ArtistBody = observer(function ArtistBody({ controller }: { controller: Ar
   const gated = (open: () => void) => () => AuthRequiredSheet.check(open);
   return (
     <div style={{ paddingBottom: 16 }}>
-      <HeaderBand />
+      <HeaderBand artist={data} />
       <div style={{ marginTop: 88, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, paddingInline: 16 }}>
         <h2 dir="auto" style={{ margin: 0, fontSize: 24, fontWeight: 700, textAlign: 'center', minHeight: '1.2em' }}>
           {name}
@@ -99,16 +102,30 @@ const ArtistBody = observer(function ArtistBody({ controller }: { controller: Ar
           <AddCard label="اضافة البوم" onClick={gated(() => artistTargets.openAlbumAddView({ id: data.id, type: 'album', name: `اضافة البوم ${name}` }))} />
           <AddCard label="قائمة تشغيل" onClick={gated(() => artistTargets.openAlbumAddView({ id: data.id, type: 'playlist', name: `اضافة البوم ${name}` }))} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>{/* album carousel */}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ArtistCircular items={listOf(data.album)} type="album" folder="album" onTap={openAlbumView} />
+        </div>
       </div>
-      {/* playlist carousel, when "playlist" is not empty */}
-      <BoxCont>{/* audio list */}</BoxCont>
+      {listOf(data.playlist).length > 0 && (
+        <div style={{ minHeight: 140, paddingInline: 10 }}>
+          <ArtistCircular items={listOf(data.playlist)} type="album" folder="playlist" onTap={(playlist) => void appNavigator.pushNamed('/playlistView', playlist)} />
+        </div>
+      )}
+      {Array.isArray(data.audio) && (
+        <BoxCont>
+          <ViewAudioWidget items={data.audio} />
+        </BoxCont>
+      )}
     </div>
   );
 });
 
+function listOf(x: unknown): unknown[] {
+  return Array.isArray(x) ? x : [];
+}
+
 /** The band in the theme's main gradient, with the artist's picture as a circle centred at its foot. */
-function HeaderBand() {
+function HeaderBand({ artist }: { artist: Record<string, unknown> }) {
   return (
     <div style={{ position: 'relative', height: 200, background: cssVar('gradient') }}>
       <div
@@ -127,7 +144,8 @@ function HeaderBand() {
           background: cssVar('card'),
         }}
       >
-        {/* artist picture */}
+        {/* Not kept in the picture cache: a plain network picture. */}
+        <CatalogPicture kind="artist" item={artist} width="100%" height="100%" plainRadius={0} />
       </div>
     </div>
   );

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { openApp, withBridge } from './fixtures/app';
+import { back, gets, openTavirelHome } from './fixtures/catalog';
+import { cacheView } from './fixtures/playback';
+import { expect, test } from './fixtures/test';
+
+const shown = (page: Page) => page.locator('[data-page]:not([aria-hidden])').last();
+const title = (page: Page) => shown(page).getByRole('heading', { level: 1 });
+const tracks = (page: Page) => shown(page).getByRole('region', { name: 'سجل الصوتيات' });
+
+/** From the online home's artist circles to the artist's page. */
+async function openArtistFromHome(page: Page, name: string): Promise<void> {
+  await openTavirelHome(page);
+  await shown(page).getByRole('button', { name }).first().click();
+  await expect(shown(page).getByRole('heading', { level: 2, name })).toBeVisible();
+}
+
+/** Taps an album of the artist page's album carousel. */
+async function openAlbum(page: Page, name: string): Promise<void> {
+  await shown(page).getByRole('button', { name: new RegExp(name) }).click();
+  await expect(title(page)).toHaveText(`ألبوم : ${name}`);
+}
+
+test.describe('the album page', () => {
+  test('home → an artist → an album (a spinner, then header, about and items, one request) → an item → play → kept; the album again within 3 hours sends nothing', async ({ page, backend }) => {
+    await openApp(page);
+    await openArtistFromHome(page, 'سالم الهادي');
+    await backend.clearLog();
+    await backend.script('/api/player/album/1', [{ delayMs: 800 }]);
+    await shown(page).getByRole('button', { name: /إشراقات/ }).click();
+    await expect(shown(page).getByRole('progressbar')).toBeVisible();
+    await expect(shown(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
+    await expect(title(page)).toHaveText('ألبوم : إشراقات');
+    await expect(shown(page).getByRole('region', { name: 'الوصف' })).toContainText('ألبوم "إشراقات" من أعمال سالم الهادي');
+    await expect(shown(page).getByRole('heading', { name: 'المسارات' })).toBeVisible();
+    await expect(tracks(page)).toContainText('2 ملف');
+    expect(await gets(backend, '/api/player/album/1')).toBe(1);
+
+    await tracks(page).getByRole('button').first().click();
+    const { id, name } = await withBridge(page, (b) => b.navigator.top!.args as { id: number; name: string });
+    await expect(title(page)).toHaveText(name);
+    await shown(page).getByRole('button', { name: 'تشغيل', exact: true }).click();
+    await expect(page.getByText('جاري التشغيل')).toBeVisible();
+    await expect.poll(() => gets(backend, `/api/player/play/${id}`)).toBe(1);
+    await expect(page.getByText(`تم حفظ '${name}' بنجاح`)).toBeVisible({ timeout: 20_000 });
+    expect((await cacheView(page)).saved).toEqual([expect.objectContaining({ id: String(id), title: name, completed: true })]);
+
+    await back(page);
+    await expect(title(page)).toHaveText('ألبوم : إشراقات');
+    await back(page);
+    await openAlbum(page, 'إشراقات');
+    await expect(shown(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
+    expect(await gets(backend, '/api/player/album/1')).toBe(1);
+  });
+
+  test('album A, then through an item and its artist album B, then back: A shows unchanged without a refetch', async ({ page, backend }) => {
+    await openApp(page);
+    await openArtistFromHome(page, 'سالم الهادي');
+    await openAlbum(page, 'إشراقات');
+    await tracks(page).getByRole('button').first().click();
+    await shown(page).getByRole('button', { name: /بصوت/ }).click();
+    await expect(shown(page).getByRole('heading', { level: 2, name: 'سالم الهادي' })).toBeVisible();
+    await openAlbum(page, 'على الدرب');
+    await expect(shown(page).getByRole('heading', { level: 2, name: 'على الدرب' })).toBeVisible();
+    await expect(shown(page).getByRole('region', { name: 'الوصف' })).toContainText('على الدرب');
+
+    await back(page);
+    await back(page);
+    await back(page);
+    await expect(title(page)).toHaveText('ألبوم : إشراقات');
+    await expect(shown(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
+    await expect(tracks(page)).toContainText('2 ملف');
+    expect([await gets(backend, '/api/player/album/1'), await gets(backend, '/api/player/album/2')]).toEqual([1, 1]);
+    // Both artist pages of the same artist shared one load.
+    expect(await gets(backend, '/api/player/artist/1')).toBe(1);
+  });
+
+  test('an album with no items shows "المسارات" and its empty text; a guest\'s edit opens the sign-in sheet', async ({ page, backend }) => {
+    await openApp(page);
+    await withBridge(page, (b) => void b.navigator.pushNamed('/artistView', { id: 11, name: 'سلمى العبدلي' }));
+    await openAlbum(page, 'ألبوم قيد الإعداد');
+    await expect(shown(page).getByRole('heading', { name: 'المسارات' })).toBeVisible();
+    await expect(shown(page).getByText('لا توجد صوتيات في هذا الألبوم')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'تعديل' }).click();
+    await expect(page.getByRole('dialog', { name: 'انضم إلى مبدعي تافيرل' })).toBeVisible();
+    expect(await gets(backend, '/api/player/album/15')).toBe(1);
+  });
+});
