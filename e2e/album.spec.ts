@@ -39,14 +39,18 @@ test.describe('the album page', () => {
     await tracks(page).getByRole('button').first().click();
     const { id, name } = await withBridge(page, (b) => b.navigator.top!.args as { id: number; name: string });
     await expect(title(page)).toHaveText(name);
-    await shown(page).getByRole('button', { name: 'تشغيل', exact: true }).click();
+    await shown(page).getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
     await expect(page.getByText('جاري التشغيل')).toBeVisible();
     await expect.poll(() => gets(backend, `/api/player/play/${id}`)).toBe(1);
+    const bar = shown(page).getByRole('region', { name: 'المشغل' });
+    await expect(bar).toContainText(name);
     await expect(page.getByText(`تم حفظ '${name}' بنجاح`)).toBeVisible({ timeout: 20_000 });
+    await expect(bar.locator('[data-cache-status="saved"]')).toBeVisible();
     expect((await cacheView(page)).saved).toEqual([expect.objectContaining({ id: String(id), title: name, completed: true })]);
 
     await back(page);
     await expect(title(page)).toHaveText('ألبوم : إشراقات');
+    await expect(shown(page).getByRole('region', { name: 'المشغل' })).toContainText(name);
     await back(page);
     await openAlbum(page, 'إشراقات');
     await expect(shown(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
