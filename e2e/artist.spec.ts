@@ -27,6 +27,15 @@ async function signInByFollowing(page: Page): Promise<void> {
   await expect(following(page)).toBeVisible();
 }
 
+/** Artist 2's page for a user who signed in by following and then unfollowed. */
+async function openSignedInNotFollowing(page: Page): Promise<void> {
+  await openApp(page);
+  await openArtist(page, 2, 'القارئ');
+  await signInByFollowing(page);
+  await following(page).click();
+  await expect(follow(page)).toBeVisible();
+}
+
 test.describe('the artist page', () => {
   test('a spinner, then the artist: the title is the route\'s name, the header the payload\'s, the rating to one decimal', async ({ page, backend }) => {
     await openApp(page);
@@ -68,11 +77,7 @@ test.describe('the artist page', () => {
   });
 
   test('a double tap while the reply is delayed sends one follow; "create" shows "متابع", its message and the reloaded count', async ({ page, backend }) => {
-    await openApp(page);
-    await openArtist(page, 2, 'القارئ');
-    await signInByFollowing(page);
-    await following(page).click();
-    await expect(follow(page)).toBeVisible();
+    await openSignedInNotFollowing(page);
     const before = await toggles(backend);
     const loadsBefore = await loads(backend, 2);
     await backend.script('/api/player/artist/togglefollow', [{ delayMs: 1500 }]);
@@ -87,11 +92,7 @@ test.describe('the artist page', () => {
   });
 
   test('"delete" shows "متابعة" with its message; a status of another word shows the general failure text', async ({ page, backend }) => {
-    await openApp(page);
-    await openArtist(page, 2, 'القارئ');
-    await signInByFollowing(page);
-    await following(page).click();
-    await expect(follow(page)).toBeVisible();
+    await openSignedInNotFollowing(page);
     await expect(page.getByText('تم الغاء المتابعة بنجاح')).toBeVisible();
     await expect(shown(page).getByRole('list', { name: 'أرقام الفنان' })).toContainText(`${await followers(backend, 2)} متابع`);
     await backend.script('/api/player/artist/togglefollow', [{ status: 200, body: { status: 'Ok', msg: 'x' } }]);

@@ -20,6 +20,10 @@ export const catalogTargets = {
   openCommentViews: pending('CommentViews'),
   /** The audio item's proposal form, {"id", "name", "img"}. */
   openAudioEditView: pending('AudioEditView'),
+  /** The artist's about text or picture proposal form, {"id", "name", "about", "img"}. */
+  openArtistEditView: pending('ArtistEditView'),
+  /** A new album or playlist of an artist, {"id", "type", "name"}. */
+  openAlbumAddView: pending('AlbumAddView'),
   /** The news list. */
   openFeedScreen: pending('FeedScreen'),
   /** The quick search's results, {"type", "val"}. */

@@ -7,17 +7,17 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { isMap } from '../../../app-core-sdk';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { textOf } from '../../../core/utils/catalogItem';
+import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { CatalogPicture } from '../../../core/widgets/audio/CatalogPicture';
 import { ViewAudioWidget } from '../../../core/widgets/audio/ViewAudioWidget';
 import { appNavigator, useController, useRoute, type RouteArgs } from '../../../framework';
-import { HelperNoData, Helperloading, cssVar, cssVarAlpha } from '../../../helper-package';
+import { cssVar, cssVarAlpha } from '../../../helper-package';
 import { AboutBox } from '../../artist/view/AboutBox';
-import { NO_DATA, countText } from '../../artist/view/pageText';
+import { countText } from '../../artist/view/pageText';
 import { AlbumController } from './AlbumController';
 
 export const NO_TRACKS = 'لا توجد صوتيات في هذا الألبوم';
@@ -33,22 +33,12 @@ export const AlbumView = observer(function AlbumView() {
   const controller = useController(AlbumController, () => new AlbumController(route.args), { tag: route.id });
   return (
     <HelperHeader title={`ألبوم : ${controller.name}`} bottom={<AudioPlayerWidget />}>
-      <AlbumBody controller={controller} />
+      <CachedPageBody holder={controller.albumservice}>{(data) => <AlbumPage data={data} />}</CachedPageBody>
     </HelperHeader>
   );
 });
 
-const AlbumBody = observer(function AlbumBody({ controller }: { controller: AlbumController }) {
-  const service = controller.albumservice;
-  if (service.loading) {
-    return (
-      <div style={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>
-        <Helperloading />
-      </div>
-    );
-  }
-  if (!isMap(service.data)) return <HelperNoData text={NO_DATA} />;
-  const data = controller.data;
+function AlbumPage({ data }: { data: Record<string, unknown> }) {
   const tracks = Array.isArray(data.audio) ? data.audio : [];
   return (
     <div style={{ paddingTop: 16 }}>
@@ -96,7 +86,7 @@ const AlbumBody = observer(function AlbumBody({ controller }: { controller: Albu
       <div style={{ height: 100 }} />
     </div>
   );
-});
+}
 
 function Fact({ icon, text }: { icon: ReactNode; text: string }) {
   return (

@@ -9,24 +9,24 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { isMap } from '../../../app-core-sdk';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import { textOf } from '../../../core/utils/catalogItem';
 import { BoxCont } from '../../../core/widgets/BoxCont';
+import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
 import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { ArtistCircular } from '../../../core/widgets/audio/ArtistCircular';
 import { CatalogPicture } from '../../../core/widgets/audio/CatalogPicture';
+import { catalogTargets } from '../../../core/widgets/audio/catalogTargets';
 import { ViewAudioWidget } from '../../../core/widgets/audio/ViewAudioWidget';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { appNavigator, useController, useRoute } from '../../../framework';
-import { HelperNoData, Helperloading, cssVar, cssVarAlpha } from '../../../helper-package';
+import { cssVar, cssVarAlpha } from '../../../helper-package';
 import { AboutBox } from './AboutBox';
 import { ArtistController } from './ArtistController';
 import { openAlbumView } from '../../album/view/AlbumView';
 import { artistTag } from './ArtistViewBinding';
-import { artistTargets } from './artistTargets';
 import { FollowButton } from './FollowButton';
-import { NO_DATA, countText } from './pageText';
+import { countText } from './pageText';
 import { ratingText } from './ratingText';
 
 export const ArtistView = observer(function ArtistView() {
@@ -35,22 +35,12 @@ export const ArtistView = observer(function ArtistView() {
   const controller = useController(ArtistController, () => new ArtistController(args), { tag: artistTag(args) });
   return (
     <HelperHeader title={controller.name} bottom={<AudioPlayerWidget />}>
-      <ArtistBody controller={controller} />
+      <CachedPageBody holder={controller.artistse}>{(data) => <ArtistPage controller={controller} data={data} />}</CachedPageBody>
     </HelperHeader>
   );
 });
 
-const ArtistBody = observer(function ArtistBody({ controller }: { controller: ArtistController }) {
-  const service = controller.artistse;
-  if (service.loading) {
-    return (
-      <div style={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>
-        <Helperloading />
-      </div>
-    );
-  }
-  if (!isMap(service.data)) return <HelperNoData text={NO_DATA} />;
-  const data = controller.data;
+const ArtistPage = observer(function ArtistPage({ controller, data }: { controller: ArtistController; data: Record<string, unknown> }) {
   const name = textOf(data.name);
   const gated = (open: () => void) => () => AuthRequiredSheet.check(open);
   return (
@@ -63,7 +53,7 @@ const ArtistBody = observer(function ArtistBody({ controller }: { controller: Ar
         <IconButton
           aria-label="تعديل"
           size="small"
-          onClick={gated(() => artistTargets.openArtistEditView({ id: data.id, name: data.name, about: data.about, img: data.url_img }))}
+          onClick={gated(() => catalogTargets.openArtistEditView({ id: data.id, name: data.name, about: data.about, img: data.url_img }))}
         >
           <EditIcon fontSize="small" />
         </IconButton>
@@ -99,8 +89,8 @@ const ArtistBody = observer(function ArtistBody({ controller }: { controller: Ar
       </div>
       <div style={{ display: 'flex', alignItems: 'stretch', minHeight: 140, gap: 8, paddingInline: 10 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 110, flex: 'none' }}>
-          <AddCard label="اضافة البوم" onClick={gated(() => artistTargets.openAlbumAddView({ id: data.id, type: 'album', name: `اضافة البوم ${name}` }))} />
-          <AddCard label="قائمة تشغيل" onClick={gated(() => artistTargets.openAlbumAddView({ id: data.id, type: 'playlist', name: `اضافة البوم ${name}` }))} />
+          <AddCard label="اضافة البوم" onClick={gated(() => catalogTargets.openAlbumAddView({ id: data.id, type: 'album', name: `اضافة البوم ${name}` }))} />
+          <AddCard label="قائمة تشغيل" onClick={gated(() => catalogTargets.openAlbumAddView({ id: data.id, type: 'playlist', name: `اضافة البوم ${name}` }))} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ArtistCircular items={listOf(data.album)} type="album" folder="album" onTap={openAlbumView} />
