@@ -24,6 +24,13 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<bool
   return chosen === true;
 }
 
+/** Runs `action` once the dialog is answered with its action; returns at once. */
+export function whenConfirmed(options: ConfirmDialogOptions, action: () => unknown): void {
+  void confirmDialog(options).then((yes) => {
+    if (yes) void action();
+  });
+}
+
 interface ViewProps extends ConfirmDialogOptions {
   onClose: (confirmed: boolean) => void;
 }

@@ -41,8 +41,8 @@ export function PlaylistCardUI({ playlist, isGrid, onOpen, onDelete }: PlaylistC
           <MusicNoteIcon sx={{ fontSize: 50, color: '#ffffff' }} />
         </span>
         <span style={{ height: 8 }} />
-        <span dir="auto" style={{ fontWeight: 700, color: cssVar('text'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {playlist.name}
+        <span style={{ fontWeight: 700, color: cssVar('text'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <bdi>{playlist.name}</bdi>
         </span>
         <span style={{ fontSize: 12, color: MaterialColors.grey }}>{CardTexts.audios(count)}</span>
       </ButtonBase>
@@ -55,8 +55,8 @@ export function PlaylistCardUI({ playlist, isGrid, onOpen, onDelete }: PlaylistC
           <QueueMusicIcon sx={{ color: MaterialColors.grey }} />
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span dir="auto" style={{ fontWeight: 700, color: cssVar('text'), overflowWrap: 'anywhere' }}>
-            {playlist.name}
+          <span style={{ fontWeight: 700, color: cssVar('text'), overflowWrap: 'anywhere' }}>
+            <bdi>{playlist.name}</bdi>
           </span>
           <span style={{ fontSize: 12, color: MaterialColors.grey }}>{CardTexts.files(count)}</span>
         </span>

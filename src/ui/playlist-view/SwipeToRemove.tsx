@@ -143,7 +143,10 @@ export function SwipeToRemove({ children, radius, confirmDismiss, onDismissed }:
             clipPath: `inset(0 calc(100% - ${offset}px) 0 0)`,
           }}
         >
-          <DeleteIcon sx={{ color: '#ffffff', position: 'absolute', left: 20 }} />
+          {/* An inline style: the right-to-left scope would mirror a "left" in `sx`. */}
+          <span style={{ position: 'absolute', left: 20, display: 'flex' }}>
+            <DeleteIcon sx={{ color: '#ffffff' }} />
+          </span>
         </div>
       )}
       <div

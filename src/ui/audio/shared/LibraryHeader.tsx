@@ -3,6 +3,7 @@
  * surface, a large badge with a white glyph, the heading, the count line and one pill button.
  */
 import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { cssVar } from '../../../helper-package';
 
@@ -10,19 +11,28 @@ export interface LibraryHeaderAction {
   label: string;
   icon: ReactNode;
   onClick: () => void;
-  background: string;
-  color: string;
+  /** The tint's colour unless given. */
+  background?: string;
+  /** White unless given. */
+  color?: string;
   /** A raised button casts a shadow. */
   raised?: boolean;
 }
 
-export interface LibraryHeaderProps {
-  /** The badge's colour. */
+/** The screen's colour: the badge, the top of the gradient (which ends in the surface colour) and the badge's shadow. */
+export interface HeaderTint {
   color: string;
-  /** The top of the gradient, which ends in the surface colour. */
   gradientTop: string;
-  /** The colour of the badge's shadow. */
   shadow: string;
+}
+
+/** The tint of a fixed colour written as hex. */
+export function hexTint(hex: string, gradientOpacity = 0.3): HeaderTint {
+  return { color: hex, gradientTop: alpha(hex, gradientOpacity), shadow: alpha(hex, 0.4) };
+}
+
+export interface LibraryHeaderProps {
+  tint: HeaderTint;
   /** The badge's side (or diameter) and corner radius; "50%" for a disc. */
   badgeSize: number;
   badgeRadius: number | '50%';
@@ -33,7 +43,8 @@ export interface LibraryHeaderProps {
   action: LibraryHeaderAction;
 }
 
-export function LibraryHeader({ color, gradientTop, shadow, badgeSize, badgeRadius, badgeIcon, heading, countLine, action }: LibraryHeaderProps) {
+export function LibraryHeader({ tint, badgeSize, badgeRadius, badgeIcon, heading, countLine, action }: LibraryHeaderProps) {
+  const background = action.background ?? tint.color;
   return (
     <section
       style={{
@@ -42,7 +53,7 @@ export function LibraryHeader({ color, gradientTop, shadow, badgeSize, badgeRadi
         alignItems: 'center',
         gap: 12,
         padding: '30px 16px 24px',
-        background: `linear-gradient(to bottom, ${gradientTop}, ${cssVar('scaffold')})`,
+        background: `linear-gradient(to bottom, ${tint.gradientTop}, ${cssVar('scaffold')})`,
       }}
     >
       <div
@@ -51,8 +62,8 @@ export function LibraryHeader({ color, gradientTop, shadow, badgeSize, badgeRadi
           width: badgeSize,
           height: badgeSize,
           borderRadius: badgeRadius,
-          background: color,
-          boxShadow: `0 10px 20px ${shadow}`,
+          background: tint.color,
+          boxShadow: `0 10px 20px ${tint.shadow}`,
           display: 'grid',
           placeItems: 'center',
           color: '#ffffff',
@@ -75,12 +86,12 @@ export function LibraryHeader({ color, gradientTop, shadow, badgeSize, badgeRadi
           borderRadius: '30px',
           px: 4,
           py: 1.5,
-          bgcolor: action.background,
-          color: action.color,
+          bgcolor: background,
+          color: action.color ?? '#ffffff',
           fontSize: 16,
           fontWeight: 700,
           boxShadow: action.raised ? undefined : 'none',
-          '&:hover': { bgcolor: action.background },
+          '&:hover': { bgcolor: background },
           '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '8px' },
         }}
       >

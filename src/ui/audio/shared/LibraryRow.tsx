@@ -44,7 +44,6 @@ export function LibraryRow({ current, currentTint, currentTitleColor, radius, le
         <span style={{ flex: 'none', minWidth: 36, display: 'grid', placeItems: 'center' }}>{leading}</span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span
-            dir="auto"
             style={{
               fontSize: 14,
               fontWeight: current ? 700 : 500,
@@ -55,7 +54,7 @@ export function LibraryRow({ current, currentTint, currentTitleColor, radius, le
               textAlign: 'start',
             }}
           >
-            {title}
+            <bdi>{title}</bdi>
           </span>
           <span style={{ fontSize: 10, color: cssVar('textgrey') }}>{subtitle}</span>
         </span>
