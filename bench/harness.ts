@@ -1,5 +1,9 @@
 /** What every bench module gets and gives back; scripts/bench.mjs runs them and writes bench/results.md. */
-import type { Browser } from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { E2EBridge } from '../src/core/e2e/E2EBridge';
+import type { E2EConfig } from '../src/core/e2e/E2EConfig';
 
 export interface BenchRow {
   /** What was measured, "cold start to the first screen (CPU 4x)". */
@@ -44,4 +48,53 @@ export async function waitFor(url: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${url} did not come up`);
+}
+
+export type BridgeWindow = Window & { __tavirel: E2EBridge };
+
+let e2eBuild: string | null = null;
+
+/**
+ * The app's end-to-end build (the production build plus the test bridge), built once per run
+ * into the work folder and served by vite preview beside the production app; `close` stops it.
+ */
+export async function startE2EApp(ctx: BenchContext): Promise<{ url: string; close: () => void }> {
+  const root = path.resolve(import.meta.dirname, '..');
+  if (e2eBuild === null) {
+    const dist = path.join(ctx.workDir, 'e2e-dist');
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, E2E: '1' } });
+    if (build.status !== 0) throw new Error('the end-to-end build failed');
+    e2eBuild = dist;
+  }
+  const port = Number(new URL(ctx.appUrl).port) + 2;
+  const url = `http://127.0.0.1:${port}/`;
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', e2eBuild], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const close = () => {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  };
+  try {
+    await waitFor(url);
+  } catch (e) {
+    close();
+    throw e;
+  }
+  return { url, close };
+}
+
+/** A page of the end-to-end build pointed at the stand-in, once its navigator is ready; `config` adds to its configuration. */
+export async function openE2EPage(context: BrowserContext, ctx: BenchContext, appUrl: string, config: E2EConfig = {}): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((cfg) => ((window as unknown as { __e2eConfig: unknown }).__e2eConfig = cfg), {
+    apiBase: `${ctx.backendUrl}/api/`,
+    storageBase: `${ctx.backendUrl}/storage/`,
+    siteUrl: ctx.backendUrl,
+    ...config,
+  });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => (window as unknown as BridgeWindow).__tavirel?.navigator.ready === true, undefined, { timeout: 60_000 });
+  return page;
 }

@@ -2,15 +2,10 @@
 // cached file and for a stream, beside a bare <audio> element given the same file or address.
 // The app runs as its end-to-end build (the production build plus the test bridge, through
 // which the call is made); the playback path is the production one.
-import { spawn, spawnSync } from 'node:child_process';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { E2EBridge } from '../src/core/e2e/E2EBridge';
-import { median, waitFor, type BenchContext, type BenchRow } from './harness';
+import { median, openE2EPage, startE2EApp, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
 
 const RUNS = 10;
-
-type BridgeWindow = Window & { __tavirel: E2EBridge };
 
 /** Milliseconds from the call to the engine's "audio-playing" mark. */
 function appPlay(page: Page, url: string, id: string, title: string): Promise<number> {
@@ -58,24 +53,10 @@ function barePlay(page: Page, source: { url: string } | { file: string }): Promi
 }
 
 export default async function playbackBench(ctx: BenchContext): Promise<BenchRow[]> {
-  const root = path.resolve(import.meta.dirname, '..');
-  const dist = path.join(ctx.workDir, 'e2e-dist');
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, E2E: '1' } });
-  if (build.status !== 0) throw new Error('the end-to-end build failed');
-  const port = Number(new URL(ctx.appUrl).port) + 2;
-  const appUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const app = await startE2EApp(ctx);
   const context = await ctx.browser.newContext();
   try {
-    await waitFor(appUrl);
-    const page = await context.newPage();
-    await page.addInitScript((cfg) => ((window as unknown as { __e2eConfig: unknown }).__e2eConfig = cfg), {
-      apiBase: `${ctx.backendUrl}/api/`,
-      storageBase: `${ctx.backendUrl}/storage/`,
-      siteUrl: ctx.backendUrl,
-    });
-    await page.goto(appUrl);
-    await page.waitForFunction(() => (window as unknown as BridgeWindow).__tavirel?.navigator.ready === true, undefined, { timeout: 60_000 });
+    const page = await openE2EPage(context, ctx, app.url);
 
     // The cached file: played once as a stream, kept by its download.
     const cachedUrl = `${ctx.backendUrl}/media/gen/30000.wav`;
@@ -116,6 +97,6 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
     ];
   } finally {
     await context.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    app.close();
   }
 }

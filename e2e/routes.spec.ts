@@ -63,7 +63,7 @@ test.describe('named routes', () => {
     await expect(page.getByRole('heading', { name: '/artistView' })).toBeVisible();
     await withBridge(page, (b) => b.navigator.resetTo('/appHome'));
     await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
-    await expect(page.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'مشغل الصوتيات' })).toBeVisible();
     await page.waitForTimeout(100);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -75,6 +75,6 @@ test.describe('named routes', () => {
     await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
-    await expect(page.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'مشغل الصوتيات' })).toBeVisible();
   });
 });

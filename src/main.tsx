@@ -5,6 +5,7 @@ import { boot } from './core/startup/boot';
 import type { E2EBridge } from './core/e2e/E2EBridge';
 import type { E2EConfig } from './core/e2e/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
+import { AudioController } from './controllers/AudioController';
 import { AudioplayerController } from './controllers/AudioplayerController';
 import { CachedAudioPlayerService } from './controllers/CachedAudioPlayerService';
 import { MyAudioHandler } from './controllers/MyAudioHandler';
@@ -12,7 +13,7 @@ import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
-import { MemoryDeviceHost, MemoryLocalNotifications } from './platform';
+import { MemoryDeviceHost, MemoryLocalNotifications, MemoryMusicFolders, MemoryStoragePermission } from './platform';
 import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
@@ -29,6 +30,7 @@ const platform = createBrowserPlatform({
   firebaseConfig: settings.firebase,
   firebaseFake: firebaseFake ?? undefined,
   notifications: recordedNotifications ?? undefined,
+  musicFolders: e2e?.musicFolders === 'memory' ? { folders: new MemoryMusicFolders(), permission: new MemoryStoragePermission() } : undefined,
 });
 if (__E2E__) {
   installTestBridge({
@@ -48,6 +50,7 @@ if (__E2E__) {
     fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
+    library: () => registry.find(AudioController),
   } satisfies E2EBridge);
 }
 

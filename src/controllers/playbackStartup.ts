@@ -27,7 +27,7 @@ export function registerPlayer(platform: AppPlatform, boxes: LibraryBoxes, audio
       audioSettings: boxes.audioSettings,
       audios,
       audioMetadata: boxes.audioMetadata,
-      files: platform.files,
+      files: platform.localAudio,
       probe: platform.durationProbe,
       session: platform.mediaSession,
     }),

@@ -16,6 +16,7 @@ import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
 import type { PictureSource } from './PictureSource';
 import type { MediaSession } from './MediaSession';
+import type { LocalAudioFiles, MusicFolders, StoragePermission } from './MusicFolders';
 
 /** Every platform interface the app runs on; the composition root builds one. */
 export interface AppPlatform {
@@ -38,6 +39,11 @@ export interface AppPlatform {
   picturePicker: PicturePicker;
   pictureCodec: PictureCodec;
   pictureSource: PictureSource;
+  /** The music folders the user picks, and the permission to read them. */
+  musicFolders: MusicFolders;
+  storagePermission: StoragePermission;
+  /** Where the player reads local audio files: the picked folders and the app's own files. */
+  localAudio: LocalAudioFiles;
   /** Opens the picture cache's index; called after the first screen, never during start-up. */
   openPictureIndex: () => Promise<PictureIndex>;
 }

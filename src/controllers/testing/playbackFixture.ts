@@ -59,7 +59,7 @@ export async function servicesFixture(seed: PlaybackSeed = {}, platform?: Memory
     audioSettings: f.audioSettings,
     audios: f.audios,
     audioMetadata: f.audioMetadata,
-    files: p.files,
+    files: p.localAudio,
     probe: p.durationProbe,
     session: p.mediaSession,
     cache: () => cache!,

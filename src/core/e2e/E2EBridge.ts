@@ -1,4 +1,5 @@
 import type { appNavigator, BoxStore, overlays, registry } from '../../framework';
+import type { AudioController } from '../../controllers/AudioController';
 import type { AudioplayerController } from '../../controllers/AudioplayerController';
 import type { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
 import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
@@ -29,4 +30,6 @@ export interface E2EBridge {
   /** The box store once start-up step 9 has made it. */
   boxStore: () => BoxStore | undefined;
   playback: E2EPlaybackBridge;
+  /** The registered library controller (start-up step 13). */
+  library(): AudioController;
 }

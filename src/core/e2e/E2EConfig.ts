@@ -16,6 +16,8 @@ export interface E2EConfig {
   connectivity?: ConnectionKind;
   /** The Firebase fake. */
   firebase?: E2EFirebaseConfig;
+  /** "memory": music folders in memory, seeded through the bridge (the library benchmark). */
+  musicFolders?: 'memory';
 }
 
 export interface E2EFirebaseConfig {

@@ -26,7 +26,7 @@ describe('boot', () => {
     p.http.fallback = () => httpJson(200, {});
     expect(await bootWith(p)).toBe(true);
     expect(appNavigator.pages.map((x) => x.name)).toEqual(['/appHome']);
-    expect(screen.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'مشغل الصوتيات' })).toBeInTheDocument();
   });
 
   it('a failed step shows the error screen, never the frame', async () => {

@@ -10,7 +10,9 @@ import { getTokens, resetGetTokensForTests } from './getTokens';
 import { startUp, startupSteps } from './startUp';
 import { StartupSignals } from './StartupSignals';
 import { AudioHandlerToken } from '../../controllers/audio-service/AudioHandler';
+import { AudioController } from '../../controllers/AudioController';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
+import { openLibraryBoxes } from '../../models/libraryBoxes';
 import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
 import { MyAudioHandler } from '../../controllers/MyAudioHandler';
 
@@ -145,6 +147,20 @@ describe('start-up', () => {
     p.http.on('POST', 'auth/token', () => httpJson(200, { status: 'Ok' }));
     await registry.find(AuthController).logout();
     expect(LibPermissions.to.isAuth).toBe(false);
+  });
+
+  it('registers the library, whose scan hands the folders saved earlier to the player of step 15', async () => {
+    const earlier = new BoxStore(p.files);
+    await earlier.init();
+    await (await openLibraryBoxes(earlier)).foldersBox.put('folders', ['/sd/Music']);
+    await earlier.closeAll();
+    p.musicFolders.addFile('/sd/Music/a.mp3', { size: 1 });
+    p.audioLibrary.set('/sd/Music/a.mp3', 5000);
+    await startUp(p, settings);
+    const library = registry.find(AudioController);
+    await library.whenSettled();
+    expect(library.audioFiles).toEqual(['/sd/Music/a.mp3']);
+    expect(p.durationProbe.probed).toEqual(['/sd/Music/a.mp3']);
   });
 
   it('the library scan can wait for the player to be registered', async () => {

@@ -9,6 +9,7 @@ import type { AudioModel } from '../../models/AudioModel';
 import { initBoxStore, openAudiosBox, openLibraryBoxes, type LibraryBoxes } from '../../models/libraryBoxes';
 import type { AppPlatform } from '../../platform';
 import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
+import { registerAudioController } from '../../controllers/AudioController';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { registerCacheService, registerPlayer, startAudioService } from '../../controllers/playbackStartup';
 import { AuthController } from '../auth/AuthController';
@@ -110,7 +111,7 @@ export const startupSteps: StartupStep[] = [
       c.audiosBox = await openAudiosBox(c.boxStore!);
     },
   },
-  { name: '13 library', run: () => {} },
+  { name: '13 library', run: (c) => void registerAudioController(c.platform, c.libraryBoxes!, c.signals.playerReady) },
   {
     name: '14 audio service',
     run: async (c) => {

@@ -1,7 +1,6 @@
 /** The names of cached audio files, and which files count as audio. */
-import { baseName } from '../../platform';
+import { baseName, isAudioFileName } from '../../platform';
 
-const AUDIO_EXTENSIONS = new Set(['mp3', 'wav', 'm4a', 'ogg', 'flac']);
 const MAX_NAME_BYTES = 255;
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
@@ -43,9 +42,7 @@ export class HelperFile {
 
   /** Audio by its last extension, in any case: mp3, wav, m4a, ogg, flac. */
   static isAudioFile(path: string): boolean {
-    const base = baseName(path);
-    const dot = base.lastIndexOf('.');
-    return dot > 0 && AUDIO_EXTENSIONS.has(base.slice(dot + 1).toLowerCase());
+    return isAudioFileName(baseName(path));
   }
 
   private static fileStem(text: string | null | undefined): string {

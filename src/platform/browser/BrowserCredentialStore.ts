@@ -5,6 +5,7 @@
  * missing, values are kept for this page's life only, never on disk in the clear.
  */
 import type { CredentialStore } from '../CredentialStore';
+import { idbDone, idbOpen, idbRequest } from './idb';
 
 const DB_VERSION = 1;
 const KEYS = 'keys';
@@ -98,17 +99,16 @@ export class BrowserCredentialStore implements CredentialStore {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const req = this.idb!.open(this.dbName, DB_VERSION);
-        req.onupgradeneeded = () => {
-          const db = req.result;
+      const opening = idbOpen(
+        this.idb!,
+        this.dbName,
+        DB_VERSION,
+        (db) => {
           if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
           if (!db.objectStoreNames.contains(SECRETS)) db.createObjectStore(SECRETS);
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error('cannot open the credential store'));
-        req.onblocked = () => reject(new Error('the credential store is blocked by another page'));
-      });
+        },
+        'credential store',
+      );
       // A failed open is tried again next time.
       this.db = opening.catch((e: unknown) => {
         this.db = null;
@@ -130,16 +130,9 @@ function isSealed(x: unknown): x is SealedValue {
 }
 
 function request<T>(req: IDBRequest): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result as T);
-    req.onerror = () => reject(req.error ?? new Error('credential store request failed'));
-  });
+  return idbRequest<T>(req, 'credential store');
 }
 
 function done(tx: IDBTransaction): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('credential store write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('credential store write aborted'));
-  });
+  return idbDone(tx, 'credential store');
 }

@@ -3,6 +3,7 @@ import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
 import { JsonKeyValueFile } from '../JsonKeyValueFile';
+import { localAudioFiles, type MusicFolders, type StoragePermission } from '../MusicFolders';
 import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
@@ -19,6 +20,11 @@ import { BrowserMediaSession } from './BrowserMediaSession';
 import { FetchDownloads } from './FetchDownloads';
 import { BrowserFirebase } from './BrowserFirebase';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
+import { BrowserMusicFolders, chooseFolderFiles } from './BrowserMusicFolders';
+import { atNextPageTap, BrowserStoragePermission } from './BrowserStoragePermission';
+import type { DirectoryPicker } from './fileSystemHandles';
+import { IdbFolderRecords, MemoryFolderRecords } from './FolderRecords';
+import { hasUserActivation } from './page';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { OpfsByteFiles } from './OpfsByteFiles';
 import { SystemClock } from './SystemClock';
@@ -37,6 +43,25 @@ export interface BrowserPlatformOptions {
   notifications?: LocalNotifications;
   /** Picture addresses of the host's icon resource names. */
   notificationIcons?: Record<string, string>;
+  /** Replaces the music folders and their permission (the end-to-end build's in-memory library). */
+  musicFolders?: { folders: MusicFolders; permission: StoragePermission };
+}
+
+/** The folder picker where the browser has one; asked at each pick, so a test can stub or remove it. */
+function directoryPicker(): DirectoryPicker | null {
+  const picker = (window as Window & { showDirectoryPicker?: DirectoryPicker }).showDirectoryPicker;
+  return typeof picker === 'function' ? picker.bind(window) : null;
+}
+
+function browserMusicFolders(files: OpfsByteFiles): { folders: MusicFolders; permission: StoragePermission } {
+  const folders = new BrowserMusicFolders({
+    files,
+    records: typeof indexedDB === 'undefined' ? new MemoryFolderRecords() : new IdbFolderRecords(indexedDB),
+    picker: directoryPicker,
+    chooseFiles: chooseFolderFiles,
+  });
+  const permission = new BrowserStoragePermission({ handles: () => folders.handles(), inTap: hasUserActivation, atNextTap: atNextPageTap });
+  return { folders, permission };
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
@@ -44,6 +69,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
   const files = new OpfsByteFiles();
   const connectivity = new BrowserConnectivity();
   connectivity.override = options.connectivity ?? null;
+  const music = options.musicFolders ?? browserMusicFolders(files);
+  // Local files play from the picked folders as well as from the app's own files.
+  const localAudio = localAudioFiles(files, music.folders);
   return {
     clock,
     files,
@@ -54,8 +82,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     history: new WindowHistory(),
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
-    audio: new BrowserAudioEngine(files),
-    durationProbe: new BrowserDurationProbe(files),
+    audio: new BrowserAudioEngine(localAudio),
+    durationProbe: new BrowserDurationProbe(localAudio),
     mediaSession: new BrowserMediaSession(),
     downloads: new FetchDownloads(files),
     linkOpener: new WindowLinkOpener(),
@@ -63,6 +91,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),
     pictureSource: new FetchPictureSource(),
+    musicFolders: music.folders,
+    storagePermission: music.permission,
+    localAudio,
     openPictureIndex,
   };
 }

@@ -1,4 +1,5 @@
 import type { AppPlatform } from '../AppPlatform';
+import { localAudioFiles } from '../MusicFolders';
 import { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe } from './MemoryAudioEngine';
 import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
@@ -11,6 +12,7 @@ import { MemoryHistory } from './MemoryHistory';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueFile } from './MemoryKeyValueFile';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryMusicFolders, MemoryStoragePermission } from './MemoryMusicFolders';
 import { MemoryMediaSession } from './MemoryMediaSession';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
@@ -39,12 +41,15 @@ export interface MemoryPlatform extends AppPlatform {
   picturePicker: MemoryPicturePicker;
   pictureCodec: MemoryPictureCodec;
   pictureSource: MemoryPictureSource;
+  musicFolders: MemoryMusicFolders;
+  storagePermission: MemoryStoragePermission;
 }
 
 /** A whole platform in memory, for tests. */
 export function createMemoryPlatform(): MemoryPlatform {
   const clock = new MemoryClock();
   const files = new MemoryByteFiles(clock);
+  const musicFolders = new MemoryMusicFolders(clock);
   const audioLibrary = new MemoryAudioLibrary();
   return {
     clock,
@@ -66,6 +71,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     picturePicker: new MemoryPicturePicker(),
     pictureCodec: new MemoryPictureCodec(),
     pictureSource: new MemoryPictureSource(),
+    musicFolders,
+    storagePermission: new MemoryStoragePermission(),
+    localAudio: localAudioFiles(files, musicFolders),
     openPictureIndex: openMemoryPictureIndex,
   };
 }
