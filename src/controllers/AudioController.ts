@@ -180,19 +180,20 @@ export class AudioController {
   }
 
   /**
-   * Adds the path to the playlist held at `index` of the box's key order, unless it is in
-   * the playlist already.
+   * Adds the path to the playlist unless it is in it already, and stores the playlist under
+   * its own box key. False, after the failure text, when the write failed.
    */
-  async addToPlaylist(index: number, playlist: Playlist, path: string): Promise<void> {
-    if (playlist.paths.includes(path)) return;
+  async addToPlaylist(playlist: Playlist, path: string): Promise<boolean> {
+    if (playlist.paths.includes(path)) return true;
     try {
-      const key = this.deps.playlists.keyAt(index);
-      if (key === undefined) throw new RangeError(`no playlist at ${index}`);
-      await this.writePlaylist(key, playlist, [...playlist.paths, path]);
+      await this.writePlaylist(this.keyOf(playlist), playlist, [...playlist.paths, path]);
+      return true;
     } catch {
       this.notify(LibraryTexts.failed, 'error');
+      return false;
+    } finally {
+      this.loadPlaylists();
     }
-    this.loadPlaylists();
   }
 
   /** Deletes the first playlist of that name in key order; false when there is none. */
@@ -209,6 +210,22 @@ export class AudioController {
       this.loadPlaylists();
     }
     return true;
+  }
+
+  /** Deletes this very playlist, by its own box key, whatever others share its name; false when it is not stored. */
+  async deletePlaylistRecord(playlist: Playlist): Promise<boolean> {
+    const box = this.deps.playlists;
+    const key = box.keys.find((k) => box.get(k) === playlist);
+    if (key === undefined) return false;
+    try {
+      await box.delete(key);
+      return true;
+    } catch {
+      this.notify(LibraryTexts.failed, 'error');
+      return false;
+    } finally {
+      this.loadPlaylists();
+    }
   }
 
   /** Removes the path from the playlist and writes it back under the key it was read from. */
