@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_STORAGE_URL?: string;
   readonly VITE_SITE_URL?: string;
+  /** Space- or comma-separated origins of streamed audio and downloaded files. */
+  readonly VITE_MEDIA_ORIGINS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;

@@ -13,8 +13,8 @@ import { AuthController } from './core/auth/AuthController';
 import { createFirebaseFake } from './core/e2e/firebaseFake';
 import { WriteActionProbe } from './core/e2e/WriteActionProbe';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
-import { MemoryDeviceHost, MemoryLocalNotifications, MemoryMusicFolders, MemoryStoragePermission } from './platform';
-import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, reloadPage, whenIdle } from './platform/browser';
+import { MemoryBackgroundDownloader, MemoryDeviceHost, MemoryLocalNotifications, MemoryMusicFolders, MemoryStoragePermission } from './platform';
+import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, registerServiceWorker, reloadPage, whenIdle } from './platform/browser';
 
 if (import.meta.env.DEV) configure({ enforceActions: 'always', observableRequiresReaction: true });
 
@@ -23,6 +23,7 @@ const settings = readSettings(import.meta.env, e2e);
 // Without Firebase settings (the demo, the end-to-end build) the scriptable fake stands in.
 const firebaseFake = settings.firebase ? null : createFirebaseFake(e2e?.firebase, hasUserActivation);
 const recordedNotifications = __E2E__ ? new MemoryLocalNotifications() : null;
+const seededDownloader = e2e?.downloadTasks ? new MemoryBackgroundDownloader(e2e.downloadTasks) : null;
 const platform = createBrowserPlatform({
   appVersion: settings.appVersion,
   deviceHost: e2e?.deviceHost ? new MemoryDeviceHost({ getAndroidId: 'e2e-device', getAppVersion: settings.appVersion, ...e2e.deviceHost }) : undefined,
@@ -30,6 +31,8 @@ const platform = createBrowserPlatform({
   firebaseConfig: settings.firebase,
   firebaseFake: firebaseFake ?? undefined,
   notifications: recordedNotifications ?? undefined,
+  updatePackage: settings.update,
+  downloader: seededDownloader ?? undefined,
   musicFolders: e2e?.musicFolders === 'memory' ? { folders: new MemoryMusicFolders(), permission: new MemoryStoragePermission() } : undefined,
 });
 if (__E2E__) {
@@ -47,7 +50,7 @@ if (__E2E__) {
         if (platform.connectivity instanceof BrowserConnectivity) platform.connectivity.override = kind;
       },
     },
-    fakes: { firebase: firebaseFake, notifications: recordedNotifications! },
+    fakes: { firebase: firebaseFake, notifications: recordedNotifications!, downloader: seededDownloader },
     auth: () => registry.find(AuthController),
     openWriteActionProbe: () => void appNavigator.push(() => <WriteActionProbe />),
     library: () => registry.find(AudioController),
@@ -63,3 +66,5 @@ void boot({
   // The Firebase SDK loads once the first screen is up, ready before the first tap on sign-in.
   afterFirstScreen: () => whenIdle(() => platform.firebase.preload()),
 });
+// The offline shell: built pages register the worker that precaches them, once the page is idle.
+if (import.meta.env.PROD) whenIdle(() => void registerServiceWorker(`${import.meta.env.BASE_URL}serviceWorker.js`));

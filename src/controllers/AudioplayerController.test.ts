@@ -213,6 +213,21 @@ describe('buildAudioCache', () => {
     await f.player.buildAudioCache(files);
     expect(f.platform.durationProbe.probed).toEqual([files[1], files[2]]);
   });
+
+  it('a rescan with nothing changed writes no frame', async () => {
+    const f = await servicesFixture();
+    const files = await library(f, 3);
+    await f.player.buildAudioCache(files);
+    await settle();
+    const box = f.audioMetadata as unknown as { supersededCount: number; whenIdle(): Promise<void> };
+    await box.whenIdle();
+    const before = box.supersededCount;
+    const size = (await f.platform.files.stat('/documents/audio_metadata.box'))!.size;
+    await f.player.buildAudioCache(files);
+    await settle();
+    expect(box.supersededCount).toBe(before);
+    expect((await f.platform.files.stat('/documents/audio_metadata.box'))!.size).toBe(size);
+  });
 });
 
 describe('what the controller follows', () => {

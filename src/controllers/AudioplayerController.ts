@@ -163,8 +163,10 @@ export class AudioplayerController {
       const info = await this.deps.files.stat(f).catch(() => null);
       const modified = Math.trunc(info?.modified ?? 0);
       const stored = this.deps.audioMetadata.get(f);
-      if (stored !== undefined && metadataLastModified(stored) === modified) entries.push([f, stored]);
-      else entries.push([f, fullMetadataEntry(f, await this.getDuration(f), modified)]);
+      // A kept entry would be written back unchanged: skipping it stores the same data
+      // without a frame per file on every rescan.
+      if (stored !== undefined && metadataLastModified(stored) === modified) continue;
+      entries.push([f, fullMetadataEntry(f, await this.getDuration(f), modified)]);
     }
     // One write each: a key the store refuses (a path over 255 bytes) fails only its own entry.
     for (const [path, entry] of entries) unawaited(this.deps.audioMetadata.put(path, entry));

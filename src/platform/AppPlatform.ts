@@ -1,3 +1,4 @@
+import type { BackgroundDownloader } from './BackgroundDownloader';
 import type { AudioEngine, DurationProbe } from './AudioEngine';
 import type { BrowserHistory } from './BrowserHistory';
 import type { ByteFiles } from './ByteFiles';
@@ -11,6 +12,8 @@ import type { HttpTransport } from './HttpTransport';
 import type { KeyValueFile } from './KeyValueFile';
 import type { LocalNotifications } from './LocalNotifications';
 import type { LinkOpener } from './LinkOpener';
+import type { NamedPorts } from './NamedPorts';
+import type { PackageInstaller } from './PackageInstaller';
 import type { PictureCodec } from './PictureCodec';
 import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
@@ -35,6 +38,10 @@ export interface AppPlatform {
   firebase: FirebasePlatform;
   notifications: LocalNotifications;
   linkOpener: LinkOpener;
+  /** The background download manager and the named ports its reports travel through. */
+  downloader: BackgroundDownloader;
+  ports: NamedPorts;
+  installer: PackageInstaller;
   connectivity: Connectivity;
   picturePicker: PicturePicker;
   pictureCodec: PictureCodec;

@@ -6,6 +6,17 @@ export interface DownloadRequest {
   path: string;
   /** After each received chunk; `total` is null when the server sent no length. */
   onProgress?: (received: number, total: number | null) => void;
+  /** Refuses an address, or a redirect, that is not https. */
+  httpsOnly?: boolean;
+}
+
+export function isHttpsAddress(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' && u.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 export interface DownloadTask {

@@ -32,6 +32,15 @@ export {
   type FakeSignIn,
 } from './memory/MemoryFirebase';
 export { MemoryLocalNotifications } from './memory/MemoryLocalNotifications';
+export * from './BackgroundDownloader';
+export * from './NamedPorts';
+export * from './PackageInstaller';
+export { normalizeSha256 } from './android-package/checkAndroidPackage';
+export { buildTestPackage, generateSigningKeys, type TestPackage, type TestPackageOptions } from './android-package/buildTestPackage';
+export { MemoryBackgroundDownloader, type DownloaderCall } from './memory/MemoryBackgroundDownloader';
+export { MemoryNamedPorts } from './memory/MemoryNamedPorts';
+export { MemoryPackageInstaller } from './memory/MemoryPackageInstaller';
+export { namedPortsContract, type NamedPortsCase } from './namedPortsContract';
 export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
 export { markFirstScreen } from './perfMarks';

@@ -3,7 +3,7 @@ import type { AudioController } from '../../controllers/AudioController';
 import type { AudioplayerController } from '../../controllers/AudioplayerController';
 import type { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
 import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
-import type { AppPlatform, ConnectionKind, MemoryFirebase, MemoryLocalNotifications } from '../../platform';
+import type { AppPlatform, ConnectionKind, MemoryBackgroundDownloader, MemoryFirebase, MemoryLocalNotifications } from '../../platform';
 import type { AuthController } from '../auth/AuthController';
 
 /** The playback services once start-up has registered them, and the network the app sees. */
@@ -21,8 +21,8 @@ export interface E2EBridge {
   navigator: typeof appNavigator;
   overlays: typeof overlays;
   platform: AppPlatform;
-  /** The scriptable fakes in use: the Firebase fake, and the notifications it records. */
-  fakes: { firebase: MemoryFirebase | null; notifications: MemoryLocalNotifications };
+  /** The scriptable fakes in use: the Firebase fake, the notifications it records, the seeded download manager. */
+  fakes: { firebase: MemoryFirebase | null; notifications: MemoryLocalNotifications; downloader: MemoryBackgroundDownloader | null };
   /** The registered AuthController. */
   auth(): AuthController;
   /** Opens a screen with a write action behind the sign-in gate ("متابعة") and a plain read ("تحديث"). */

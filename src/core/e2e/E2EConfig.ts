@@ -1,4 +1,4 @@
-import type { FakeSignIn } from '../../platform';
+import type { DownloadTaskRecord, FakeSignIn } from '../../platform';
 
 /**
  * What an end-to-end test sets before the app loads (`window.__e2eConfig`, read only by the
@@ -16,6 +16,10 @@ export interface E2EConfig {
   connectivity?: ConnectionKind;
   /** The Firebase fake. */
   firebase?: E2EFirebaseConfig;
+  /** Tasks the download manager holds (the browser's own holds none). */
+  downloadTasks?: DownloadTaskRecord[];
+  /** What the update installer accepts, in place of the build's settings. */
+  update?: { packageName: string; signerSha256: string };
   /** "memory": music folders in memory, seeded through the bridge (the library benchmark). */
   musicFolders?: 'memory';
 }

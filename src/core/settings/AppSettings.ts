@@ -11,6 +11,8 @@ export interface AppSettings {
   storageUrl: string;
   /** Public site address for share links, without a trailing "/". */
   siteUrl: string;
+  /** Origins the app streams audio and downloads files from (catalog audio, update packages). */
+  mediaOrigins: string[];
   /** The version this build reports through the host channel. */
   appVersion: string;
   /** Null when the build has no Firebase settings: the fakes stand in. */
@@ -21,6 +23,20 @@ export interface AppSettings {
 export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
 const DEFAULT_BACKEND = 'http://127.0.0.1:8787';
+
+/** The origin of a web address, or null when it has none. */
+export function originOf(address: string): string | null {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function splitList(s: string): string[] {
+  return s.split(/[\s,]+/).filter((x) => x !== '');
+}
 
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : `${s}/`;
@@ -37,12 +53,15 @@ export function readSettings(env: SettingsEnv, e2e: E2EConfig | null = null): Ap
     vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? '',
   };
   const hasFirebase = e2e === null && fb.apiKey !== '' && fb.appId !== '' && fb.projectId !== '';
+  const apiBaseUrl = withSlash(e2e?.apiBase ?? env.VITE_API_BASE_URL ?? `${DEFAULT_BACKEND}/api/`);
   return {
-    apiBaseUrl: withSlash(e2e?.apiBase ?? env.VITE_API_BASE_URL ?? `${DEFAULT_BACKEND}/api/`),
+    apiBaseUrl,
     storageUrl: withSlash(e2e?.storageBase ?? env.VITE_STORAGE_URL ?? `${DEFAULT_BACKEND}/storage/`),
     siteUrl: (e2e?.siteUrl ?? env.VITE_SITE_URL ?? DEFAULT_BACKEND).replace(/\/+$/, ''),
+    // The backend serves its own audio unless the settings name other hosts.
+    mediaOrigins: env.VITE_MEDIA_ORIGINS ? splitList(env.VITE_MEDIA_ORIGINS) : [originOf(apiBaseUrl) ?? DEFAULT_BACKEND],
     appVersion: env.VITE_APP_VERSION ?? '5',
     firebase: hasFirebase ? fb : null,
-    update: { packageName: env.VITE_UPDATE_PACKAGE_NAME ?? '', signerSha256: env.VITE_UPDATE_SIGNER_SHA256 ?? '' },
+    update: e2e?.update ?? { packageName: env.VITE_UPDATE_PACKAGE_NAME ?? '', signerSha256: env.VITE_UPDATE_SIGNER_SHA256 ?? '' },
   };
 }

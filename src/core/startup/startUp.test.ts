@@ -15,6 +15,9 @@ import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { openLibraryBoxes } from '../../models/libraryBoxes';
 import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
 import { MyAudioHandler } from '../../controllers/MyAudioHandler';
+import { DownloadAudioService } from '../../controllers/DownloadAudioService';
+import { DownloadController, DOWNLOADER_PORT_NAME } from '../../controllers/DownloadController';
+import { UpdateController } from '../../features/app-update/UpdateController';
 
 let p: MemoryPlatform;
 const settings = readSettings({ VITE_API_BASE_URL: 'http://api.test/api/' });
@@ -69,6 +72,17 @@ describe('start-up', () => {
     await registry.find(CachedAudioPlayerService).ready;
     expect(p.mediaSession.handlers.size).toBe(8);
     expect(handler.repeatMode).toBe('all');
+  });
+
+  it('step 4 sets up the download manager; step 16 registers the download services, the cache service and the update gate, in that order', async () => {
+    const put = vi.spyOn(registry, 'put');
+    await startUp(p, settings);
+    expect(p.downloader.options).toEqual({ debug: false, ignoreSsl: false });
+    const order = put.mock.calls.map((c) => c[0]);
+    const step16 = [DownloadController, DownloadAudioService, CachedAudioPlayerService, UpdateController].map((k) => order.indexOf(k));
+    expect(step16.every((i) => i > order.indexOf(AudioplayerController))).toBe(true);
+    expect([...step16].sort((a, b) => a - b)).toEqual(step16);
+    expect(p.ports.isRegistered(DOWNLOADER_PORT_NAME)).toBe(true);
   });
 
   it('runs every step once, in order', async () => {

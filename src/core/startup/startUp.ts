@@ -12,6 +12,8 @@ import type { MyAudioHandler } from '../../controllers/MyAudioHandler';
 import { registerAudioController } from '../../controllers/AudioController';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { registerCacheService, registerPlayer, startAudioService } from '../../controllers/playbackStartup';
+import { initDownloadManager, registerDownloadServices } from '../../controllers/downloadsStartup';
+import { registerUpdateController } from '../../features/app-update/registerUpdateController';
 import { AuthController } from '../auth/AuthController';
 import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
 import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
@@ -59,7 +61,7 @@ export const startupSteps: StartupStep[] = [
       return registry.put(NotificationsServices, service, { permanent: true }).init();
     },
   },
-  { name: '4 download manager', run: () => {} },
+  { name: '4 download manager', run: (c) => initDownloadManager(c.platform) },
   { name: '5 key-value file', run: (c) => c.platform.kvFile.init() },
   { name: '6 theme', run: (c) => void registerAppTheme(c.platform.kvFile) },
   {
@@ -128,7 +130,9 @@ export const startupSteps: StartupStep[] = [
   {
     name: '16 services',
     run: (c) => {
+      registerDownloadServices(c.platform);
       registerCacheService(c.platform, c.boxStore!, c.audiosBox!, registry.find(AudioplayerController));
+      registerUpdateController(c.platform);
     },
   },
   {

@@ -74,4 +74,17 @@ describe('downloads over fetch', () => {
     await expect(task.done).rejects.toMatchObject({ cancelled: true });
     expect(task.cancelled).toBe(true);
   });
+
+  it('https only: an http address is never fetched, and a redirect to http keeps nothing', async () => {
+    const calls = stubFetch(() => {
+      const r = reply([4]);
+      Object.defineProperty(r, 'url', { value: 'http://m.test/moved.apk' });
+      return r;
+    });
+    const files = new MemoryByteFiles();
+    await expect(new FetchDownloads(files).start({ url: 'http://m.test/a.apk', path: '/tmp/u.apk', httpsOnly: true }).done).rejects.toThrow(/https/);
+    expect(calls).toHaveLength(0);
+    await expect(new FetchDownloads(files).start({ url: 'https://m.test/a.apk', path: '/tmp/u.apk', httpsOnly: true }).done).rejects.toThrow(/redirected/);
+    expect(await files.exists('/tmp/u.apk')).toBe(false);
+  });
 });

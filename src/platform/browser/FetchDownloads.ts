@@ -1,5 +1,5 @@
 import type { ByteFiles } from '../ByteFiles';
-import { DownloadError, type DownloadRequest, type DownloadTask, type Downloads } from '../Downloads';
+import { DownloadError, isHttpsAddress, type DownloadRequest, type DownloadTask, type Downloads } from '../Downloads';
 
 /** Chunks are gathered up to this size before each write to the file. */
 const WRITE_BYTES = 256 * 1024;
@@ -22,7 +22,10 @@ export class FetchDownloads implements Downloads {
 
   private async run(request: DownloadRequest, signal: AbortSignal): Promise<void> {
     try {
+      if (request.httpsOnly && !isHttpsAddress(request.url)) throw new DownloadError('not an https address');
       const res = await fetch(request.url, { signal, credentials: 'omit', cache: 'no-store' });
+      // A redirect away from https is refused before any byte is kept.
+      if (request.httpsOnly && res.url !== '' && !isHttpsAddress(res.url)) throw new DownloadError('redirected away from https');
       if (!res.ok || !res.body) throw new DownloadError(`HTTP ${res.status}`, false, res.status);
       const length = Number(res.headers.get('Content-Length'));
       const total = Number.isFinite(length) && length > 0 ? length : null;

@@ -1,4 +1,6 @@
+import type { ExpectedPackage } from '../android-package/checkAndroidPackage';
 import type { AppPlatform } from '../AppPlatform';
+import type { BackgroundDownloader } from '../BackgroundDownloader';
 import type { ConnectionKind } from '../Connectivity';
 import type { DeviceHost } from '../DeviceHost';
 import type { FirebaseConfig, FirebasePlatform } from '../FirebasePlatform';
@@ -6,7 +8,10 @@ import { JsonKeyValueFile } from '../JsonKeyValueFile';
 import { localAudioFiles, type MusicFolders, type StoragePermission } from '../MusicFolders';
 import type { LocalNotifications } from '../LocalNotifications';
 import { MemoryFirebase } from '../memory/MemoryFirebase';
+import { BroadcastChannelPorts } from './BroadcastChannelPorts';
+import { BrowserBackgroundDownloader } from './BrowserBackgroundDownloader';
 import { BrowserCredentialStore } from './BrowserCredentialStore';
+import { BrowserPackageInstaller } from './BrowserPackageInstaller';
 import { BrowserAudioEngine } from './BrowserAudioEngine';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
@@ -43,6 +48,10 @@ export interface BrowserPlatformOptions {
   notifications?: LocalNotifications;
   /** Picture addresses of the host's icon resource names. */
   notificationIcons?: Record<string, string>;
+  /** What an update package must be: this app's package name and signing certificate. */
+  updatePackage: ExpectedPackage;
+  /** Replaces the download manager (the end-to-end build seeds one). */
+  downloader?: BackgroundDownloader;
   /** Replaces the music folders and their permission (the end-to-end build's in-memory library). */
   musicFolders?: { folders: MusicFolders; permission: StoragePermission };
 }
@@ -87,6 +96,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     mediaSession: new BrowserMediaSession(),
     downloads: new FetchDownloads(files),
     linkOpener: new WindowLinkOpener(),
+    downloader: options.downloader ?? new BrowserBackgroundDownloader(),
+    ports: new BroadcastChannelPorts(),
+    installer: new BrowserPackageInstaller(files, options.updatePackage),
     connectivity,
     picturePicker: new BrowserPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),

@@ -19,3 +19,7 @@ export { BrowserPicturePicker } from './BrowserPicturePicker';
 export { CanvasPictureCodec } from './CanvasPictureCodec';
 export { FetchPictureSource } from './FetchPictureSource';
 export { openPictureIndex, WorkerPictureIndex } from './WorkerPictureIndex';
+export { BroadcastChannelPorts } from './BroadcastChannelPorts';
+export { BrowserBackgroundDownloader } from './BrowserBackgroundDownloader';
+export { BrowserPackageInstaller } from './BrowserPackageInstaller';
+export { registerServiceWorker } from './serviceWorkerRegistration';

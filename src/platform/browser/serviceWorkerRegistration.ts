@@ -6,3 +6,17 @@ export async function currentRegistration(): Promise<ServiceWorkerRegistration |
     return null;
   }
 }
+
+/**
+ * Registers the app's service worker, which precaches the built app for opening offline;
+ * resolves false where the browser has none or refuses it.
+ */
+export async function registerServiceWorker(scriptUrl: string): Promise<boolean> {
+  try {
+    if (!navigator.serviceWorker) return false;
+    await navigator.serviceWorker.register(scriptUrl, { scope: '/' });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 import type { ByteFiles } from '../ByteFiles';
-import { DownloadError, type DownloadRequest, type DownloadTask, type Downloads } from '../Downloads';
+import { DownloadError, isHttpsAddress, type DownloadRequest, type DownloadTask, type Downloads } from '../Downloads';
 
 export interface MemoryDownloadScript {
   bytes: Uint8Array;
@@ -57,6 +57,7 @@ export class MemoryDownloads implements Downloads {
   private async run(request: DownloadRequest, stop: Promise<never>): Promise<void> {
     const race = <T>(p: Promise<T>) => Promise.race([p, stop]);
     await race(Promise.resolve());
+    if (request.httpsOnly && !isHttpsAddress(request.url)) throw new DownloadError('not an https address');
     const script = this.scripts.get(request.url);
     const status = script ? (script.status ?? 200) : 404;
     if (!script || status < 200 || status > 299) throw new DownloadError(`HTTP ${status}`, false, status);

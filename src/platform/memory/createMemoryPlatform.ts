@@ -1,4 +1,5 @@
 import type { AppPlatform } from '../AppPlatform';
+import { MemoryBackgroundDownloader } from './MemoryBackgroundDownloader';
 import { localAudioFiles } from '../MusicFolders';
 import { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe } from './MemoryAudioEngine';
 import { MemoryByteFiles } from './MemoryByteFiles';
@@ -15,6 +16,8 @@ import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryMusicFolders, MemoryStoragePermission } from './MemoryMusicFolders';
 import { MemoryMediaSession } from './MemoryMediaSession';
 import { MemoryLinkOpener } from './MemoryLinkOpener';
+import { MemoryNamedPorts } from './MemoryNamedPorts';
+import { MemoryPackageInstaller } from './MemoryPackageInstaller';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
 import { MemoryPicturePicker } from './MemoryPicturePicker';
 import { MemoryPictureSource } from './MemoryPictureSource';
@@ -37,6 +40,9 @@ export interface MemoryPlatform extends AppPlatform {
   firebase: MemoryFirebase;
   notifications: MemoryLocalNotifications;
   linkOpener: MemoryLinkOpener;
+  downloader: MemoryBackgroundDownloader;
+  ports: MemoryNamedPorts;
+  installer: MemoryPackageInstaller;
   connectivity: MemoryConnectivity;
   picturePicker: MemoryPicturePicker;
   pictureCodec: MemoryPictureCodec;
@@ -67,6 +73,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     firebase: new MemoryFirebase(),
     notifications: new MemoryLocalNotifications(),
     linkOpener: new MemoryLinkOpener(),
+    downloader: new MemoryBackgroundDownloader(),
+    ports: new MemoryNamedPorts(),
+    installer: new MemoryPackageInstaller(files),
     connectivity: new MemoryConnectivity(),
     picturePicker: new MemoryPicturePicker(),
     pictureCodec: new MemoryPictureCodec(),

@@ -4,6 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { AudioController } from '../../controllers/AudioController';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { MyAudioHandler } from '../../controllers/MyAudioHandler';
+import { AudioHandlerToken } from '../../controllers/audio-service/AudioHandler';
+import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
+import { DownloadAudioService } from '../../controllers/DownloadAudioService';
+import { DownloadController } from '../../controllers/DownloadController';
+import { RemoteConfigService } from '../../features/app-update/RemoteConfigService';
+import { UpdateController } from '../../features/app-update/UpdateController';
 import { libraryOver } from '../../controllers/testing/libraryFixture';
 import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { registerAppTheme } from '../../core/design-system/AppTheme';
@@ -24,6 +30,15 @@ async function setup(files: string[], folders: string[]): Promise<void> {
   registry.put(AudioController, library);
   registry.put(AudioplayerController, f.player);
   registry.put(MyAudioHandler, f.handler);
+  registry.put(AudioHandlerToken, f.handler);
+  registry.put(CachedAudioPlayerService, f.cache);
+  registry.put(DownloadController, new DownloadController({ downloader: f.platform.downloader, ports: f.platform.ports }));
+  registry.put(DownloadAudioService, new DownloadAudioService({ files: f.platform.files, player: () => f.player }));
+  const screens = { showForced: () => {}, openForced: () => {}, showOptional: () => {} };
+  registry.put(
+    UpdateController,
+    new UpdateController({ remoteConfig: new RemoteConfigService(f.platform.firebase.remoteConfig), appVersion: async () => '5', files: f.platform.files, downloads: f.platform.downloads, installer: f.platform.installer, screens }),
+  );
   registerAppTheme(f.platform.kvFile);
   appNavigator.setRoutes([{ name: '/appHome', builder: () => <AppHome /> }]);
   appNavigator.start('/appHome');
@@ -48,7 +63,7 @@ describe('AppHome', () => {
     ['تافيرل', 'TavirelHomePage'],
     ['بدون نت', 'CachedAudiosPage'],
     ['المجلدات', 'FolderManagerView'],
-    ['التحميلات', 'SavedAudiosPage'],
+    ['التحميلات', 'التحميلات'],
     ['المفضلة', 'FavoritesPage'],
     ['الألبومات', 'PlaylistTab'],
   ])('the card %s opens %s', async (card, screenName) => {
@@ -68,6 +83,16 @@ describe('AppHome', () => {
     expect(await screen.findByRole('heading', { name: 'المشغل المحلي' })).toBeInTheDocument();
     expect(appNavigator.top?.args).toEqual({ path: '/sd/M/a.mp3' });
     expect(f.handler.queueItems).toEqual([]);
+  });
+
+  it('each creation of the screen starts one update check, and the player bar sits at its bottom', async () => {
+    await setup([], []);
+    // Each check fetches the update policy once.
+    const checks = () => f.platform.firebase.remoteConfig.fetchCalls;
+    await waitFor(() => expect(checks()).toBe(1));
+    expect(within(screen.getByRole('contentinfo')).getByRole('region', { name: 'المشغل' })).toBeInTheDocument();
+    act(() => appNavigator.resetTo('/appHome'));
+    await waitFor(() => expect(checks()).toBe(2));
   });
 
   it('a scan that ends while the screen is open fills the list and the count', async () => {

@@ -10,10 +10,12 @@ import FolderCopyIcon from '@mui/icons-material/FolderCopy';
 import MusicOffIcon from '@mui/icons-material/MusicOff';
 import OfflineBoltIcon from '@mui/icons-material/OfflineBolt';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AudioController } from '../../controllers/AudioController';
+import { AudioPlayerWidget } from '../../core/widgets/AudioPlayerWidget';
 import { AudioSectionCard } from '../../core/widgets/AudioSectionCard';
 import { HelperHeader } from '../../core/widgets/HelperHeader';
+import { UpdateController } from '../../features/app-update/UpdateController';
 import { useRegistered } from '../../framework';
 import { HelperText, cssVar, cssVarAlpha } from '../../helper-package';
 import { AudioGridView } from './AudioGridView';
@@ -81,11 +83,13 @@ export function AppHome() {
   const library = useRegistered(AudioController);
   // Plain screen state: every opening starts on the list.
   const [isGrid, setGrid] = useState(false);
-  // TODO(update gate): start UpdateController.checkAppUpdate here, once per creation of this
-  // screen and not awaited, when the update gate is in main.
+  const updates = useRegistered(UpdateController);
+  // Once per creation of the screen, not awaited.
+  useEffect(() => {
+    void updates.checkAppUpdate();
+  }, [updates]);
   return (
-    // TODO(player bar): bottom={<AudioPlayerWidget />} when the player bar is in main.
-    <HelperHeader title="مشغل الصوتيات">
+    <HelperHeader title="مشغل الصوتيات" bottom={<AudioPlayerWidget />}>
       <div style={{ padding: 12 }}>
         <QuickCards />
         <div style={{ height: 20 }} />

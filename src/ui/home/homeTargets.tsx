@@ -5,6 +5,7 @@
  */
 import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { appNavigator } from '../../framework';
+import { SavedAudiosPage } from '../audio/download/SavedAudiosPage';
 
 function pending(title: string): void {
   void appNavigator.push(() => <HelperHeader title={title} />);
@@ -22,7 +23,7 @@ export const homeTargets = {
     pending('FolderManagerView');
   },
   openSavedAudios(): void {
-    pending('SavedAudiosPage');
+    void appNavigator.push(() => <SavedAudiosPage />);
   },
   openFavorites(): void {
     pending('FavoritesPage');
