@@ -13,7 +13,7 @@ import { UpdateController } from '../../features/app-update/UpdateController';
 import { libraryOver } from '../../controllers/testing/libraryFixture';
 import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { registerAppTheme } from '../../core/design-system/AppTheme';
-import { NavigatorView, appNavigator, registry } from '../../framework';
+import { BoxStore, NavigatorView, appNavigator, registry } from '../../framework';
 import { AppHome } from './AppHome';
 
 let f: ServicesFixture;
@@ -32,6 +32,7 @@ async function setup(files: string[], folders: string[]): Promise<void> {
   registry.put(MyAudioHandler, f.handler);
   registry.put(AudioHandlerToken, f.handler);
   registry.put(CachedAudioPlayerService, f.cache);
+  registry.put(BoxStore, f.store);
   registry.put(DownloadController, new DownloadController({ downloader: f.platform.downloader, ports: f.platform.ports }));
   registry.put(DownloadAudioService, new DownloadAudioService({ files: f.platform.files, player: () => f.player }));
   const screens = { showForced: () => {}, openForced: () => {}, showOptional: () => {} };
@@ -61,11 +62,11 @@ describe('AppHome', () => {
 
   it.each([
     ['تافيرل', 'TavirelHomePage'],
-    ['بدون نت', 'CachedAudiosPage'],
-    ['المجلدات', 'FolderManagerView'],
+    ['بدون نت', 'المكتبة الصوتية'],
+    ['المجلدات', 'المجلدات'],
     ['التحميلات', 'التحميلات'],
-    ['المفضلة', 'FavoritesPage'],
-    ['الألبومات', 'PlaylistTab'],
+    ['المفضلة', 'المفضلة'],
+    ['الألبومات', 'قوائم التشغيل'],
   ])('the card %s opens %s', async (card, screenName) => {
     await setup([], []);
     await userEvent.click(screen.getByRole('button', { name: card }));

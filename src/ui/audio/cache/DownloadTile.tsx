@@ -8,7 +8,7 @@ import { MaterialColors } from '../../../core/design-system/materialColors';
 import { cssVar } from '../../../helper-package';
 import type { AudioModel } from '../../../models/AudioModel';
 import { TilePanel } from '../shared/TilePanel';
-import { wholePercent } from '../shared/wholePercent';
+import { wholePercent } from '../../../core/widgets/AudioPlayerWidgetModel';
 
 export const downloadingText = (fraction: number) => `جاري التحميل... ${wholePercent(fraction)}%`;
 export const CANCEL_DOWNLOAD = 'إلغاء التحميل';
