@@ -31,6 +31,7 @@ const platform = createBrowserPlatform({
   firebaseConfig: settings.firebase,
   firebaseFake: firebaseFake ?? undefined,
   notifications: recordedNotifications ?? undefined,
+  notificationIcons: { '@mipmap/ic_launcher': '/icon-192.png' },
   updatePackage: settings.update,
   downloader: seededDownloader ?? undefined,
   musicFolders: e2e?.musicFolders === 'memory' ? { folders: new MemoryMusicFolders(), permission: new MemoryStoragePermission() } : undefined,

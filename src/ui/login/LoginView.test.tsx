@@ -9,11 +9,14 @@ import { httpJson } from '../../platform';
 import { authHarness, jsonBodyOf, bearerOf, type AuthHarness } from '../../core/auth/testing/authHarness';
 import { LoginController, REFUSED_SNACK, REFUSED_TEXT, REGISTERING_SNACK } from './LoginController';
 import { LoginView } from './LoginView';
+import { servicesFixture } from '../../controllers/testing/playbackFixture';
+import { registerPlayback } from '../../controllers/testing/registerPlayback';
 
 let h: AuthHarness;
 
-beforeEach(() => {
+beforeEach(async () => {
   h = authHarness();
+  registerPlayback(await servicesFixture());
   registry.put(LoginController, new LoginController(h.auth, (text, type) => h.snacks.push([text, SnackbarType[type] as keyof typeof SnackbarType])));
   registerAppTheme(h.p.kvFile);
   render(

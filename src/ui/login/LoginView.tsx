@@ -3,6 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LoginIcon from '@mui/icons-material/Login';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
+import { AudioPlayerWidget } from '../../core/widgets/AudioPlayerWidget';
 import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { overlays, useRegistered } from '../../framework';
 import { HelperButton, HelperForm, HelperText, HelperTextFormField, Helperloading, cssVar } from '../../helper-package';
@@ -16,7 +17,7 @@ const column = { display: 'flex', flexDirection: 'column', gap: 16 } as const;
 export const LoginView = observer(function LoginView() {
   const c = useRegistered(LoginController);
   return (
-    <HelperHeader title="الدخول">
+    <HelperHeader title="الدخول" bottom={<AudioPlayerWidget />}>
       <div style={{ ...column, padding: 16 }}>
         <h2 style={{ margin: 0, fontSize: 20 }}>تسجيل الدخول</h2>
         <div style={{ border: '1px solid #BABBC4', borderRadius: 10, padding: 12, display: 'flex', alignItems: 'center', gap: 8 }}>

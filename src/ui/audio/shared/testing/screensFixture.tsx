@@ -1,13 +1,10 @@
 /** The local library's screens over the playback fixture and the library controller, as start-up registers them. */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AudioHandlerToken } from '../../../../controllers/audio-service/AudioHandler';
 import { AudioController } from '../../../../controllers/AudioController';
-import { AudioplayerController } from '../../../../controllers/AudioplayerController';
-import { CachedAudioPlayerService } from '../../../../controllers/CachedAudioPlayerService';
-import { MyAudioHandler } from '../../../../controllers/MyAudioHandler';
 import type { SnackKind } from '../../../../controllers/snack';
 import { libraryOver } from '../../../../controllers/testing/libraryFixture';
+import { registerPlayback } from '../../../../controllers/testing/registerPlayback';
 import { servicesFixture, settle, type PlaybackSeed, type ServicesFixture } from '../../../../controllers/testing/playbackFixture';
 import { registerAppTheme } from '../../../../core/design-system/AppTheme';
 import { BoxStore, NavigatorView, OverlayHost, appNavigator, overlays, registry } from '../../../../framework';
@@ -24,10 +21,7 @@ export async function screensFixture(seed: PlaybackSeed & { folders?: string[] }
   const library = await libraryOver(f, seed.folders ?? [], (text, kind = 'success') => void librarySnacks.push([text, kind]));
   registry.put(BoxStore, f.store);
   registry.put(AudioController, library);
-  registry.put(AudioplayerController, f.player);
-  registry.put(MyAudioHandler, f.handler);
-  registry.put(AudioHandlerToken, f.handler);
-  registry.put(CachedAudioPlayerService, f.cache);
+  registerPlayback(f);
   registerAppTheme(f.platform.kvFile);
   return { ...f, library, librarySnacks };
 }
