@@ -36,9 +36,6 @@ export const CreatePlaylistDialog = observer(function CreatePlaylistDialog({ fie
         variant="standard"
         value={field.text}
         onChange={(e) => field.set(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') save();
-        }}
         placeholder={CreateTexts.hint}
         slotProps={{ htmlInput: { dir: 'auto', 'aria-label': CreateTexts.hint } }}
       />
