@@ -11,7 +11,7 @@ import { registerPlayback } from '../../controllers/testing/registerPlayback';
 import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { registerAppTheme } from '../../core/design-system/AppTheme';
 import { ApiSdk, AppClock } from '../../app-core-sdk';
-import { AppSettingsKey } from '../../core/settings/AppSettings';
+import { AppSettingsKey } from '../../core/settings/AppSettingsKey';
 import { catalogSettings } from '../../core/testing/catalogKit';
 import { BoxStore, NavigatorView, appNavigator, registry } from '../../framework';
 import { AppHome } from './AppHome';
