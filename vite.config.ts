@@ -3,9 +3,10 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readSettings, type AppSettings } from './src/core/settings/AppSettings';
-import { contentSecurityPolicy } from './src/core/settings/contentSecurityPolicy';
-import { E2E_UPDATE_ORIGIN } from './e2e/fixtures/updateHost';
+// Explicit extensions: the config loader resolves these files itself.
+import { readSettings, type AppSettings } from './src/core/settings/AppSettings.ts';
+import { contentSecurityPolicy } from './src/core/settings/contentSecurityPolicy.ts';
+import { E2E_UPDATE_ORIGIN } from './e2e/fixtures/updateHost.ts';
 
 // The end-to-end build (E2E=1) swaps in the scriptable platform fakes and the test bridge.
 const e2e = process.env.E2E === '1';

@@ -314,10 +314,45 @@ describe('AudioController playlists and favourites', () => {
   it('adds a file to a playlist once, however often it is added', async () => {
     const l = await library({ playlists: [['p', []]] });
     const playlist = l.controller.playlists[0];
-    await l.controller.addToPlaylist(0, playlist, '/sd/a.mp3');
-    await l.controller.addToPlaylist(0, l.controller.playlists[0], '/sd/a.mp3');
+    expect(await l.controller.addToPlaylist(playlist, '/sd/a.mp3')).toBe(true);
+    expect(await l.controller.addToPlaylist(l.controller.playlists[0], '/sd/a.mp3')).toBe(true);
     expect(l.boxes.playlists.get(0)?.paths).toEqual(['/sd/a.mp3']);
     expect(l.controller.playlists[0]).toBe(playlist);
+  });
+
+  it('adds to the playlist under its own key once an earlier one is gone, and the addition holds after a restart', async () => {
+    const l = await library({ playlists: [['first', []], ['second', ['/sd/x.mp3']]] });
+    await l.controller.deletePlaylistRecord(l.controller.playlists[0]);
+    expect(await l.controller.addToPlaylist(l.controller.playlists[0], '/sd/a.mp3')).toBe(true);
+    expect(l.boxes.playlists.keys).toEqual([1]);
+    await l.store.closeAll();
+    const { boxes } = await openBoxes(l.platform);
+    expect(boxes.playlists.values.map((p) => [p.name, p.paths])).toEqual([['second', ['/sd/x.mp3', '/sd/a.mp3']]]);
+  });
+
+  it('an addition whose write fails answers false with the failure text and leaves the playlist as it was', async () => {
+    const l = await library({ playlists: [['p', ['/sd/x.mp3']]] });
+    await l.controller.whenSettled();
+    l.snacks.length = 0;
+    const playlist = l.controller.playlists[0];
+    l.platform.files.failAppend = (path) => path.endsWith('playlists.box');
+    expect(await l.controller.addToPlaylist(playlist, '/sd/a.mp3')).toBe(false);
+    expect(l.snacks).toEqual([[LibraryTexts.failed, 'error']]);
+    expect(l.controller.playlists.map((p) => p.paths)).toEqual([['/sd/x.mp3']]);
+  });
+
+  it('deletes the very playlist it is given, not the first of its name', async () => {
+    const l = await library({
+      playlists: [
+        ['same', ['/a.mp3']],
+        ['same', ['/b.mp3']],
+      ],
+    });
+    expect(await l.controller.deletePlaylistRecord(l.controller.playlists[1])).toBe(true);
+    expect(l.controller.playlists.map((p) => p.paths)).toEqual([['/a.mp3']]);
+    expect(l.boxes.playlists.keys).toEqual([0]);
+    expect(await l.controller.deletePlaylistRecord(new Playlist('same', ['/a.mp3']))).toBe(false);
+    expect(l.boxes.playlists.keys).toEqual([0]);
   });
 
   it('a removal from a playlist is confirmed and still holds after a restart', async () => {

@@ -171,44 +171,26 @@ export class AudioController {
   }
 
   async createPlaylist(name: string): Promise<void> {
-    try {
-      await this.deps.playlists.add(new Playlist(name, []));
-    } catch {
-      this.notify(LibraryTexts.failed, 'error');
-    }
-    this.loadPlaylists();
+    await this.changePlaylists(() => this.deps.playlists.add(new Playlist(name, [])));
   }
 
   /**
-   * Adds the path to the playlist held at `index` of the box's key order, unless it is in
-   * the playlist already.
+   * Adds the path to the playlist unless it is in it already, and stores the playlist under
+   * its own box key. False, after the failure text, when the write failed.
    */
-  async addToPlaylist(index: number, playlist: Playlist, path: string): Promise<void> {
-    if (playlist.paths.includes(path)) return;
-    try {
-      const key = this.deps.playlists.keyAt(index);
-      if (key === undefined) throw new RangeError(`no playlist at ${index}`);
-      await this.writePlaylist(key, playlist, [...playlist.paths, path]);
-    } catch {
-      this.notify(LibraryTexts.failed, 'error');
-    }
-    this.loadPlaylists();
+  async addToPlaylist(playlist: Playlist, path: string): Promise<boolean> {
+    if (playlist.paths.includes(path)) return true;
+    return this.changePlaylists(() => this.writePlaylist(this.keyOf(playlist), playlist, [...playlist.paths, path]));
   }
 
   /** Deletes the first playlist of that name in key order; false when there is none. */
   async deletePlaylist(name: string): Promise<boolean> {
-    const box = this.deps.playlists;
-    const key = box.keys.find((k) => box.get(k)?.name === name);
-    if (key === undefined) return false;
-    try {
-      await box.delete(key);
-    } catch {
-      this.notify(LibraryTexts.failed, 'error');
-      return false;
-    } finally {
-      this.loadPlaylists();
-    }
-    return true;
+    return this.deletePlaylistWhere((p) => p.name === name);
+  }
+
+  /** Deletes this very playlist, by its own box key, whatever others share its name; false when it is not stored. */
+  async deletePlaylistRecord(playlist: Playlist): Promise<boolean> {
+    return this.deletePlaylistWhere((p) => p === playlist);
   }
 
   /** Removes the path from the playlist and writes it back under the key it was read from. */
@@ -271,6 +253,29 @@ export class AudioController {
     });
     this.metadataQueue = run.catch(() => {});
     this.followUps.push(this.metadataQueue);
+  }
+
+  private async deletePlaylistWhere(match: (playlist: Playlist) => boolean): Promise<boolean> {
+    const box = this.deps.playlists;
+    const key = box.keys.find((k) => {
+      const p = box.get(k);
+      return p !== undefined && match(p);
+    });
+    if (key === undefined) return false;
+    return this.changePlaylists(() => box.delete(key));
+  }
+
+  /** Runs a write of box "playlists" and reloads `playlists`; false, after the failure text, when it failed. */
+  private async changePlaylists(write: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch {
+      this.notify(LibraryTexts.failed, 'error');
+      return false;
+    } finally {
+      this.loadPlaylists();
+    }
   }
 
   private async audioFilesIn(folder: string): Promise<string[]> {

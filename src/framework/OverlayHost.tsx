@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import { observer } from 'mobx-react-lite';
 import type { Overlays } from './Overlays';
 
@@ -31,7 +32,10 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
           </Drawer>
         ),
       )}
+      {/* In a portal of its own: an open dialog hides the app root from screen readers, but not
+          a later sibling, so the snack bar stays readable over a sheet. */}
       {snack && (
+        <Portal>
         <div
           key={snack.id}
           role="status"
@@ -47,6 +51,7 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
         >
           {snack.content}
         </div>
+        </Portal>
       )}
     </>
   );

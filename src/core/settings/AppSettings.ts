@@ -1,5 +1,4 @@
 /** Build settings; defaults point at the stand-in backend on loopback, so a fresh checkout runs as is. */
-import { Token } from '../../framework';
 import type { FirebaseConfig } from '../../platform';
 import type { E2EConfig } from '../e2e/E2EConfig';
 
@@ -21,8 +20,6 @@ export interface AppSettings {
   update: { packageName: string; signerSha256: string };
 }
 
-/** The registry key of the build settings, registered at start-up for the screens that need an address. */
-export const AppSettingsKey = new Token<AppSettings>('AppSettings');
 
 export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 

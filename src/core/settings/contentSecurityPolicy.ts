@@ -3,7 +3,8 @@
  * API, storage and media addresses, `blob:` for media and pictures, and the Firebase hosts
  * when the build has Firebase settings.
  */
-import { originOf, type AppSettings } from './AppSettings';
+// With its extension: the build's config loader reads this file too.
+import { originOf, type AppSettings } from './AppSettings.ts';
 
 export interface CspOptions {
   /** Sources the end-to-end build adds: its stand-in backends run on random loopback ports. */

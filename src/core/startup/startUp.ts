@@ -17,7 +17,8 @@ import { registerUpdateController } from '../../features/app-update/registerUpda
 import { AuthController } from '../auth/AuthController';
 import { NotificationsServices } from '../firebase-messaging/NotificationsServices';
 import { AppTheme, registerAppTheme } from '../design-system/AppTheme';
-import { AppSettingsKey, type AppSettings } from '../settings/AppSettings';
+import type { AppSettings } from '../settings/AppSettings';
+import { AppSettingsKey } from '../settings/AppSettingsKey';
 import { DeviceId } from '../utils/DeviceId';
 import { TaRo } from '../utils/TaRo';
 import { StartupSignals } from './StartupSignals';

@@ -9,7 +9,8 @@ import { AuthController } from '../auth/AuthController';
 import { serveGoogleSignIn } from '../auth/testing/authHarness';
 import { ShareSheetKey } from '../utils/shareText';
 import { registerAppTheme } from '../design-system/AppTheme';
-import { AppSettingsKey, readSettings, type AppSettings } from '../settings/AppSettings';
+import { readSettings, type AppSettings } from '../settings/AppSettings';
+import { AppSettingsKey } from '../settings/AppSettingsKey';
 
 export const STORAGE = 'http://cdn.test/storage/';
 export const SITE = 'https://tavirel.test';

@@ -4,7 +4,7 @@
  * empty or a missing name means the item has no picture, and the app's icon shows instead.
  */
 import { registry } from '../../framework';
-import { AppSettingsKey } from '../settings/AppSettings';
+import { AppSettingsKey } from '../settings/AppSettingsKey';
 
 export type PictureKind = 'album' | 'artist' | 'audio' | 'old' | 'playlist' | 'section';
 

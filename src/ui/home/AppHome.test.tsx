@@ -11,7 +11,7 @@ import { registerPlayback } from '../../controllers/testing/registerPlayback';
 import { servicesFixture, type ServicesFixture } from '../../controllers/testing/playbackFixture';
 import { registerAppTheme } from '../../core/design-system/AppTheme';
 import { ApiSdk, AppClock } from '../../app-core-sdk';
-import { AppSettingsKey } from '../../core/settings/AppSettings';
+import { AppSettingsKey } from '../../core/settings/AppSettingsKey';
 import { catalogSettings } from '../../core/testing/catalogKit';
 import { BoxStore, NavigatorView, appNavigator, registry } from '../../framework';
 import { AppHome } from './AppHome';
@@ -29,6 +29,7 @@ async function setup(files: string[], folders: string[]): Promise<void> {
   library = await libraryOver(f, folders);
   registry.put(AudioController, library);
   registerPlayback(f);
+  registry.put(BoxStore, f.store);
   registry.put(DownloadController, new DownloadController({ downloader: f.platform.downloader, ports: f.platform.ports }));
   registry.put(DownloadAudioService, new DownloadAudioService({ files: f.platform.files, player: () => f.player }));
   const screens = { showForced: () => {}, openForced: () => {}, showOptional: () => {} };
@@ -71,11 +72,11 @@ describe('AppHome', () => {
   });
 
   it.each([
-    ['بدون نت', 'CachedAudiosPage'],
-    ['المجلدات', 'FolderManagerView'],
+    ['بدون نت', 'المكتبة الصوتية'],
+    ['المجلدات', 'المجلدات'],
     ['التحميلات', 'التحميلات'],
-    ['المفضلة', 'FavoritesPage'],
-    ['الألبومات', 'PlaylistTab'],
+    ['المفضلة', 'المفضلة'],
+    ['الألبومات', 'قوائم التشغيل'],
   ])('the card %s opens %s', async (card, screenName) => {
     await setup([], []);
     await userEvent.click(screen.getByRole('button', { name: card }));

@@ -1,39 +1,43 @@
 /**
  * The screens the start screen opens directly: the quick cards' six and the local file page of
- * a tile. Each opens a titled scaffold until its screen lands; the issue that builds one puts
- * it here.
+ * a tile.
  */
-import { HelperHeader } from '../../core/widgets/HelperHeader';
-import { appNavigator } from '../../framework';
+import { AudioplayerController } from '../../controllers/AudioplayerController';
+import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
+import { appNavigator, registry } from '../../framework';
+import { CachedAudiosPage } from '../audio/cache/CachedAudiosPage';
+import { FullScreenAudioPage } from '../audio/FullScreenAudioPage';
+import { FavoritesPage } from '../favorites/FavoritesPage';
+import { FolderManagerView } from '../folder/FolderManagerView';
+import { PlaylistTab } from '../playlist-view/PlaylistTab';
 import { openTavirelHome } from './tavirel/openTavirelHome';
 import { SavedAudiosPage } from '../audio/download/SavedAudiosPage';
-
-function pending(title: string): void {
-  void appNavigator.push(() => <HelperHeader title={title} />);
-}
 
 export const homeTargets = {
   /** The online catalog home, opened with the news strip's binding. */
   openTavirelHome(): void {
     void openTavirelHome();
   },
+  /** Given the registered stream-and-cache service and player controller. */
   openCachedAudios(): void {
-    pending('CachedAudiosPage');
+    const service = registry.find(CachedAudioPlayerService);
+    const player = registry.find(AudioplayerController);
+    void appNavigator.push(() => <CachedAudiosPage service={service} player={player} />);
   },
   openFolderManager(): void {
-    pending('FolderManagerView');
+    void appNavigator.push(() => <FolderManagerView />);
   },
   openSavedAudios(): void {
     void appNavigator.push(() => <SavedAudiosPage />);
   },
   openFavorites(): void {
-    pending('FavoritesPage');
+    void appNavigator.push(() => <FavoritesPage />);
   },
   openPlaylistTab(): void {
-    pending('PlaylistTab');
+    void appNavigator.push(() => <PlaylistTab />);
   },
   /** The local file page of one file. */
   openFullScreenAudio(path: string): void {
-    void appNavigator.push(() => <HelperHeader title="المشغل المحلي">{path}</HelperHeader>, { path });
+    void appNavigator.push(() => <FullScreenAudioPage path={path} />, { path });
   },
 };

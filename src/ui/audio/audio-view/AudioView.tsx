@@ -23,7 +23,7 @@ import { Fragment, type ReactNode } from 'react';
 import { appNavigator, registry, useController, useRoute } from '../../../framework';
 import { HelperNoData, Helperloading, HelperSnackbarRow, cssVar, cssVarAlpha } from '../../../helper-package';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
-import { AppSettingsKey } from '../../../core/settings/AppSettings';
+import { AppSettingsKey } from '../../../core/settings/AppSettingsKey';
 import { asItem, fieldText, isItem, nestedName, type CatalogItem } from '../../../core/utils/catalogItem';
 import { shareText } from '../../../core/utils/shareText';
 import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
