@@ -21,7 +21,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { appNavigator, registry, useController, useRoute } from '../../../framework';
-import { HelperNoData, Helperloading, HelperSnackbarRow, cssVar, cssVarAlpha } from '../../../helper-package';
+import { HelperSnackbarRow, cssVar, cssVarAlpha } from '../../../helper-package';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import { AppSettingsKey } from '../../../core/settings/AppSettingsKey';
 import { asItem, fieldText, isItem, nestedName, type CatalogItem } from '../../../core/utils/catalogItem';
@@ -35,6 +35,7 @@ import { catalogTargets } from '../../../core/widgets/audio/catalogTargets';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { audioViewTag } from './AudioViewBinding';
 import { AudioViewController, AudioViewTexts } from './AudioViewController';
+import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
 
 /** The share link of an item: the site address, "/v/audio/" and the item's slug. */
 export function shareLink(siteUrl: string, item: CatalogItem): string {
@@ -52,16 +53,11 @@ export const AudioView = observer(function AudioView() {
   );
 });
 
-const AudioBody = observer(function AudioBody({ c }: { c: AudioViewController }) {
-  if (c.audioservice.loading) {
-    return (
-      <div style={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>
-        <Helperloading />
-      </div>
-    );
-  }
-  const item = c.item;
-  if (item === null) return <HelperNoData text="لا يوجد بيانات" />;
+function AudioBody({ c }: { c: AudioViewController }) {
+  return <CachedPageBody holder={c.audioservice}>{(item) => <AudioContent c={c} item={item} />}</CachedPageBody>;
+}
+
+const AudioContent = observer(function AudioContent({ c, item }: { c: AudioViewController; item: CatalogItem }) {
   const detail = asItem(item.detail);
   const hasDetail = Object.keys(detail).length > 0;
   const about = hasDetail && detail.about !== undefined && detail.about !== null ? fieldText(detail, 'about') : null;

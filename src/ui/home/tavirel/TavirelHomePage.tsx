@@ -6,10 +6,9 @@
 import Refresh from '@mui/icons-material/Refresh';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { appNavigator, registry } from '../../../framework';
 import { LibTheme } from '../../../communication-lib';
-import { HelperNoData, Helperloading, cssVar } from '../../../helper-package';
+import { HelperNoData, cssVar } from '../../../helper-package';
 import { HOUR_MS, type CachedApiService } from '../../../controllers/CachedApiService';
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { usePageCache } from '../../../controllers/usePageCache';
@@ -22,13 +21,13 @@ import { RowHorizontalThree } from '../../../core/widgets/audio/RowHorizontalThr
 import { RowHorizontalTow } from '../../../core/widgets/audio/RowHorizontalTow';
 import { catalogTargets } from '../../../core/widgets/audio/catalogTargets';
 import { SearchHome } from '../../../core/widgets/search/SearchHome';
-import { isItem, itemList, type CatalogItem } from '../../../core/utils/catalogItem';
+import { itemList, type CatalogItem } from '../../../core/utils/catalogItem';
 import { HomeNewsStrip } from './HomeNewsStrip';
 import { SectionTitle } from './SectionTitle';
+import { CachedPageBody, NO_DATA } from '../../../core/widgets/CachedPageBody';
 
 export const HOME_KEY = 'home';
 export const HOME_TITLE = 'صوتيات تافيرل';
-export const NO_DATA = 'لا يوجد بيانات';
 
 export const TavirelHomePage = observer(function TavirelHomePage() {
   const home = usePageCache(HOUR_MS, HOME_KEY, fetchPageMap('player/index'));
@@ -39,14 +38,12 @@ export const TavirelHomePage = observer(function TavirelHomePage() {
   );
 });
 
-const HomeBody = observer(function HomeBody({ home }: { home: CachedApiService }) {
-  if (home.loading) return <Centered><Helperloading /></Centered>;
-  if (!isItem(home.data)) return <NoPayload home={home} />;
-  return <HomeBlocks data={home.data} />;
-});
-
-function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>{children}</div>;
+function HomeBody({ home }: { home: CachedApiService }) {
+  return (
+    <CachedPageBody holder={home} empty={<NoPayload home={home} />}>
+      {(data) => <HomeBlocks data={data} />}
+    </CachedPageBody>
+  );
 }
 
 /** The refresh forces a request even within the hour: the entry's age no longer counts. */
