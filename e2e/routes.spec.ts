@@ -45,7 +45,8 @@ test.describe('named routes', () => {
     // Class names are minified in the build; the tags tell the controllers apart.
     const owned = (p: typeof page) => withBridge(p, (b) => b.navigator.pages.map((x) => b.registry.ownedBy(x.id).map((k) => k.split('#')[1]).join(',')));
     // Each audio page owns its controller and the page cache holder of its item.
-    expect(await owned(page)).toEqual(['', '1,audio_1', '2,audio_2', '']);
+    // The holder is made when the page's view first draws, once its code has loaded.
+    await expect.poll(() => owned(page)).toEqual(['', '1,audio_1', '2,audio_2', '']);
     await page.goBack();
     await page.goBack();
     await expect(page.locator('[data-page]').last()).toHaveAttribute('data-route', '/audioView');

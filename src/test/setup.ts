@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure as configureTestingLibrary } from '@testing-library/react';
 import { configure } from 'mobx';
 import { afterEach, beforeEach } from 'vitest';
 import { appNavigator, overlays, registry } from '../framework';
 
 configure({ enforceActions: 'always' });
+// A loaded machine (CI, the whole suite at once) can take over a second for a first render.
+configureTestingLibrary({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   registry.reset();

@@ -1,15 +1,17 @@
 /** The named-route table: every route opens with a 500 ms linear fade (the navigator's own). */
 import { createElement, type ComponentType } from 'react';
-import { appNavigator, type RouteArgs, type RouteDef } from '../../framework';
-import { ArtistView } from '../../ui/artist/view/ArtistView';
+import { appNavigator, lazyScreen, type RouteArgs, type RouteDef } from '../../framework';
 import { ArtistViewBinding } from '../../ui/artist/view/ArtistViewBinding';
-import { AudioView } from '../../ui/audio/audio-view/AudioView';
 import { AudioViewBinding } from '../../ui/audio/audio-view/AudioViewBinding';
 import { AppHome } from '../../ui/home/AppHome';
 import { LoginBinding } from '../../ui/login/LoginBinding';
-import { LoginView } from '../../ui/login/LoginView';
 import { PlaceholderScreen } from '../../ui/placeholder/PlaceholderScreen';
 import { ControlsGallery } from '../../ui/e2e/ControlsGallery';
+
+// Screens other than the start screen load with their route, outside the start-up bundle.
+const LoginView = lazyScreen(() => import('../../ui/login/LoginView').then((m) => m.LoginView));
+const AudioView = lazyScreen(() => import('../../ui/audio/audio-view/AudioView').then((m) => m.AudioView));
+const ArtistView = lazyScreen(() => import('../../ui/artist/view/ArtistView').then((m) => m.ArtistView));
 
 function view(component: ComponentType): RouteDef['builder'] {
   return () => createElement(component);

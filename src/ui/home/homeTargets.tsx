@@ -4,14 +4,16 @@
  */
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
-import { appNavigator, registry } from '../../framework';
-import { CachedAudiosPage } from '../audio/cache/CachedAudiosPage';
-import { FullScreenAudioPage } from '../audio/FullScreenAudioPage';
-import { FavoritesPage } from '../favorites/FavoritesPage';
-import { FolderManagerView } from '../folder/FolderManagerView';
-import { PlaylistTab } from '../playlist-view/PlaylistTab';
+import { appNavigator, lazyScreen, registry } from '../../framework';
 import { openTavirelHome } from './tavirel/openTavirelHome';
-import { SavedAudiosPage } from '../audio/download/SavedAudiosPage';
+
+// Each screen loads when first opened, outside the start-up bundle.
+const CachedAudiosPage = lazyScreen(() => import('../audio/cache/CachedAudiosPage').then((m) => m.CachedAudiosPage));
+const FullScreenAudioPage = lazyScreen(() => import('../audio/FullScreenAudioPage').then((m) => m.FullScreenAudioPage));
+const FavoritesPage = lazyScreen(() => import('../favorites/FavoritesPage').then((m) => m.FavoritesPage));
+const FolderManagerView = lazyScreen(() => import('../folder/FolderManagerView').then((m) => m.FolderManagerView));
+const PlaylistTab = lazyScreen(() => import('../playlist-view/PlaylistTab').then((m) => m.PlaylistTab));
+const SavedAudiosPage = lazyScreen(() => import('../audio/download/SavedAudiosPage').then((m) => m.SavedAudiosPage));
 
 export const homeTargets = {
   /** The online catalog home, opened with the news strip's binding. */

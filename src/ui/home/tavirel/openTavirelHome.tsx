@@ -1,5 +1,6 @@
-import { appNavigator } from '../../../framework';
-import { TavirelHomePage } from './TavirelHomePage';
+import { appNavigator, lazyScreen } from '../../../framework';
+
+const TavirelHomePage = lazyScreen(() => import('./TavirelHomePage').then((m) => m.TavirelHomePage));
 
 /** Opens the online home directly, as the start screen's first card does. */
 export function openTavirelHome(): Promise<unknown> {
