@@ -122,6 +122,20 @@ export const byteFilesContract: ByteFilesCase[] = [
     },
   },
   {
+    name: 'a write into folders that are not there makes each of them',
+    run: async (files) => {
+      const dir = '/documents/contract-deep';
+      await files.writeAll(`${dir}/a/b/one.bin`, new Uint8Array([1]));
+      await files.append(`${dir}/c/d/two.bin`, new Uint8Array([2]));
+      await files.rename(`${dir}/a/b/one.bin`, `${dir}/e/f/one.bin`);
+      const top = (await files.list(dir)).map((f) => `${f.name}:${f.kind}`);
+      if (top.join('|') !== 'a:folder|c:folder|e:folder') throw new Error(`list: ${top.join('|')}`);
+      for (const path of [`${dir}/a`, `${dir}/c/d`, `${dir}/e/f`]) {
+        if ((await files.stat(path))?.kind !== 'folder') throw new Error(`stat ${path}`);
+      }
+    },
+  },
+  {
     name: 'a lock is exclusive by name until released',
     run: async (files) => {
       const a = await files.lock('/documents/contract.lock');

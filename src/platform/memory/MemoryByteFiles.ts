@@ -22,11 +22,7 @@ export class MemoryByteFiles implements ByteFiles {
   constructor(private readonly clock: Clock = { now: () => 0 }) {}
 
   async ensureFolder(path: string): Promise<void> {
-    let p = path;
-    while (p !== '/' && p !== '') {
-      this.folders.add(p);
-      p = parentPath(p);
-    }
+    this.addFolders(path);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -139,9 +135,13 @@ export class MemoryByteFiles implements ByteFiles {
     this.files.set(path, { ...f, bytes });
   }
 
+  /** A write makes the folders above its file, as OPFS does. */
   private requireParent(path: string): void {
-    const parent = parentPath(path);
-    if (!this.folders.has(parent)) this.folders.add(parent);
+    this.addFolders(parentPath(path));
+  }
+
+  private addFolders(path: string): void {
+    for (let p = path; p !== '/' && p !== ''; p = parentPath(p)) this.folders.add(p);
   }
 }
 
