@@ -219,7 +219,7 @@ export class StackNavigator {
     const dropped = this.entries.splice(index);
     for (let i = dropped.length - 1; i >= 0; i--) this.dropEntry(dropped[i], result, true);
     const remaining = new Set(this.entries.filter((e) => e.kind === 'page').map((e) => (e as { page: Page }).page));
-    this.popTo(this.pages.filter((p) => remaining.has(p)).length - 1, result);
+    this.popTo(this.pages.filter((p) => remaining.has(p)).length - 1);
     return dropped.length;
   }
 
@@ -228,7 +228,7 @@ export class StackNavigator {
     else if (entry.kind === 'page') this.closePage(entry.page, result, animate);
   }
 
-  private popTo(index: number, _result: unknown): void {
+  private popTo(index: number): void {
     this.pages = this.pages.slice(0, index + 1);
   }
 

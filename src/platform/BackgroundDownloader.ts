@@ -12,10 +12,6 @@ export function downloadStatusAt(index: number): DownloadTaskStatus | null {
   return Number.isInteger(index) && index >= 0 && index < DOWNLOAD_STATUSES.length ? DOWNLOAD_STATUSES[index] : null;
 }
 
-export function downloadStatusIndex(status: DownloadTaskStatus): number {
-  return DOWNLOAD_STATUSES.indexOf(status);
-}
-
 export interface DownloadTaskRecord {
   taskId: string;
   status: DownloadTaskStatus;

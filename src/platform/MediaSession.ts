@@ -9,8 +9,6 @@ export interface MediaSessionMetadata {
 
 export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward' | 'previoustrack' | 'nexttrack';
 
-export const MEDIA_SESSION_ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward', 'previoustrack', 'nexttrack'];
-
 export interface MediaSessionActionDetails {
   /** Milliseconds, for "seekto". */
   seekTime?: number;
