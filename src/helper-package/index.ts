@@ -11,7 +11,7 @@ export { HelperListViewbuilder, type HelperListViewbuilderProps } from './contro
 export { HelperCachedImg, type HelperCachedImgProps } from './controls/HelperCachedImg';
 export { Helperloading } from './controls/Helperloading';
 export { HelperNoData } from './controls/HelperNoData';
-export { HelperOpenData, isOpenDataEmpty, type HelperOpenDataProps } from './controls/HelperOpenData';
+export { HelperOpenData, type HelperOpenDataProps } from './controls/HelperOpenData';
 export { ReadMoreTextAndLinks, type ReadMoreTextAndLinksProps } from './controls/ReadMoreTextAndLinks';
 
 export { HelperSnackbarRow, showPlainSnackBar, type SnackbarOptions } from './snackbar/HelperSnackbarRow';
@@ -23,9 +23,9 @@ export { LinkOpenerKey, openLink } from './text/openLink';
 
 export { HelperTime } from './time/HelperTime';
 export { ValideMixin } from './mixins/ValideMixin';
-export { ImagePickerMixin, MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, pictureExtension, preparedPath, type ImagePickerDeps } from './mixins/ImagePickerMixin';
+export { ImagePickerMixin, pictureExtension, preparedPath, type ImagePickerDeps } from './mixins/ImagePickerMixin';
 export { InternetConnectionMixin } from './mixins/InternetConnectionMixin';
 export { fitInto } from './mixins/fitInto';
 
-export { PictureCache, PictureNotFoundError, PICTURE_CACHE_MAX_BYTES, type PictureCacheOptions } from './picture-cache/PictureCache';
+export { PictureCache, PictureNotFoundError, type PictureCacheOptions } from './picture-cache/PictureCache';
 export { HelperFile } from './text/HelperFile';

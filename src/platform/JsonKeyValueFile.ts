@@ -7,7 +7,7 @@
 import { FileNotFoundError, joinPath, type ByteFiles, type FileLock } from './ByteFiles';
 import type { JsonValue, KeyValueFile } from './KeyValueFile';
 
-export const KEY_VALUE_FILE_NAME = 'app_settings.json';
+const KEY_VALUE_FILE_NAME = 'app_settings.json';
 
 export interface JsonKeyValueFileOptions {
   /** The main file's name in the documents folder; the backup adds ".bak". */
@@ -145,7 +145,7 @@ function encode(values: Map<string, JsonValue>): string {
 }
 
 /** The bytes as a JSON object, or null when they are absent, not UTF-8, not JSON or not an object. */
-export function decodeObject(bytes: Uint8Array | null): JsonObject | null {
+function decodeObject(bytes: Uint8Array | null): JsonObject | null {
   if (!bytes || bytes.length === 0) return null;
   try {
     const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));

@@ -11,7 +11,7 @@ export * from './MediaSession';
 export * from './Downloads';
 export * from './FirebasePlatform';
 export * from './LocalNotifications';
-export { JsonKeyValueFile, KEY_VALUE_FILE_NAME, decodeObject, type JsonKeyValueFileOptions } from './JsonKeyValueFile';
+export { JsonKeyValueFile } from './JsonKeyValueFile';
 export { MemoryByteFiles } from './memory/MemoryByteFiles';
 export { MemoryClock } from './memory/MemoryClock';
 export { MemoryHttp, json as httpJson, text as httpText, type MemoryRoute } from './memory/MemoryHttp';
@@ -22,15 +22,7 @@ export { MemoryHistory } from './memory/MemoryHistory';
 export { MemoryAudioEngine, MemoryAudioLibrary, MemoryDurationProbe, type MemoryAudioScript } from './memory/MemoryAudioEngine';
 export { MemoryMediaSession } from './memory/MemoryMediaSession';
 export { MemoryDownloads, type MemoryDownloadScript } from './memory/MemoryDownloads';
-export {
-  MemoryFirebase,
-  MemoryFirebaseAuth,
-  MemoryFirebaseMessaging,
-  MemoryRemoteConfig,
-  FAKE_ID_TOKEN_PREFIX,
-  type FakeAccount,
-  type FakeSignIn,
-} from './memory/MemoryFirebase';
+export { MemoryFirebase, MemoryFirebaseMessaging, FAKE_ID_TOKEN_PREFIX, type FakeAccount, type FakeSignIn } from './memory/MemoryFirebase';
 export { MemoryLocalNotifications } from './memory/MemoryLocalNotifications';
 export * from './BackgroundDownloader';
 export * from './NamedPorts';

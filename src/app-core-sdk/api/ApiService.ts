@@ -3,7 +3,7 @@ import { HttpTransportError, baseName, type HttpBody, type HttpRequest, type Mul
 import type { ApiReply } from './ApiReply';
 import type { ApiSdk } from './ApiSdk';
 
-export const REQUEST_TIMEOUT_MS = 60_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 
 export type QueryMap = Record<string, string | number>;
 
@@ -74,7 +74,7 @@ export class ApiService {
   }
 }
 
-export function decodeBody(contentType: string, text: string): unknown {
+function decodeBody(contentType: string, text: string): unknown {
   if (text.length === 0) return null;
   if (contentType.toLowerCase().includes('application/json')) {
     try {

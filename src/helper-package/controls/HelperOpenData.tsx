@@ -8,7 +8,7 @@ export interface HelperOpenDataProps {
 }
 
 /** The data counts as empty unless it is a list with items. */
-export function isOpenDataEmpty(data: unknown): boolean {
+function isOpenDataEmpty(data: unknown): boolean {
   return !Array.isArray(data) || data.length === 0;
 }
 

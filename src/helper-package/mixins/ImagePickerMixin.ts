@@ -8,8 +8,8 @@ import { baseName, joinPath, parentPath, PictureDecodeError, type ByteFiles, typ
 import { showPlainSnackBar } from '../snackbar/HelperSnackbarRow';
 import { fitInto } from './fitInto';
 
-export const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
-export const MAX_PICTURE_BYTES = 5_000_000;
+const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
+const MAX_PICTURE_BYTES = 5_000_000;
 const SNACK_MS = 4000;
 
 export const NO_IMAGES_SELECTED = 'No images were selected!';

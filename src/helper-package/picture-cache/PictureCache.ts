@@ -34,7 +34,7 @@ export class PictureNotFoundError extends Error {
 const DAY = 24 * 60 * 60 * 1000;
 const TOUCH_EVERY_MS = 60 * 1000;
 
-export const PICTURE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
+const PICTURE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
 
 function isPictureType(contentType: string): boolean {
   const type = contentType.split(';')[0].trim().toLowerCase();
