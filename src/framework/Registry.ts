@@ -12,8 +12,7 @@ export class Token<T> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RegistryKey<T> = Token<T> | (abstract new (...args: any[]) => T);
+export type RegistryKey<T> = Token<T> | (abstract new (...args: never[]) => T);
 
 export interface PutOptions {
   tag?: string;

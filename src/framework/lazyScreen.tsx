@@ -5,8 +5,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
  * A screen whose code loads when it first opens, keeping it out of the start-up bundle. The
  * offline shell precaches every chunk, so this needs no network once the app is installed.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyScreen<P extends object = any>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (
