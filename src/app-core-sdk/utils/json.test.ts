@@ -39,6 +39,13 @@ describe('encodeJson', () => {
     expect(() => encodeJson(value)).toThrow(NotJsonError);
   });
 
+  it('keeps a member named "__proto__" as a member, as JSON.parse made it', () => {
+    const parsed: unknown = JSON.parse('{"__proto__": {"x": 1}, "y": 2}');
+    const out = encodeJson(parsed);
+    expect(JSON.stringify(out)).toBe('{"__proto__":{"x":1},"y":2}');
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+  });
+
   it('a value seen twice but not inside itself is fine', () => {
     const shared = { x: 1 };
     expect(encodeJson([shared, shared])).toEqual([{ x: 1 }, { x: 1 }]);

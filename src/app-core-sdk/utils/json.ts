@@ -49,7 +49,8 @@ function encode(value: unknown, ancestors: object[]): unknown {
     if (proto !== Object.prototype && proto !== null) throw new NotJsonError(proto?.constructor?.name ?? 'an object');
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) {
-      if (v !== undefined) out[k] = encode(v, ancestors);
+      // Defined, not assigned: assigning "__proto__" would set the prototype and drop the member.
+      if (v !== undefined) Object.defineProperty(out, k, { value: encode(v, ancestors), enumerable: true, writable: true, configurable: true });
     }
     return out;
   } finally {
