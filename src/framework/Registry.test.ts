@@ -70,6 +70,32 @@ describe('Registry', () => {
     expect(lower.disposed).toBe(true);
   });
 
+  it('what a lazy factory registers belongs to the route that registered it, whichever route finds it first', () => {
+    const r = new Registry();
+    class Holder extends Ctl {}
+    r.withOwner('p1', () => r.lazyPut(Ctl, () => new Ctl(), { tag: '1' }));
+    r.withOwner('p1', () =>
+      r.lazyPut(Other, () => {
+        r.put(Holder, new Holder(), { tag: 'h' });
+        return new Other();
+      }),
+    );
+    r.lazyPut(Ctl, () => r.put(Holder, new Holder(), { tag: 'global' }));
+    // A later page of the same item draws first.
+    r.withOwner('p2', () => {
+      r.find(Other);
+      r.find(Ctl);
+    });
+    const holder = r.find(Holder, 'h');
+    r.releaseOwner('p2');
+    expect(r.find(Holder, 'h')).toBe(holder);
+    expect(r.isRegistered(Holder, 'global')).toBe(true);
+    r.releaseOwner('p1');
+    expect(r.isRegistered(Holder, 'h')).toBe(false);
+    expect(holder.disposed).toBe(true);
+    expect(r.isRegistered(Holder, 'global')).toBe(true);
+  });
+
   it('delete spares a permanent registration unless forced', () => {
     const r = new Registry();
     r.put(Ctl, new Ctl(), { permanent: true });

@@ -43,10 +43,10 @@ export class RegistryError extends Error {}
 
 export class Registry {
   private readonly entries = new Map<RegistryKey<unknown>, Map<string, Entry>>();
-  private readonly owners: string[] = [];
+  private readonly owners: Array<string | null> = [];
 
-  /** Runs `fn` with registrations belonging to the route `owner`. */
-  withOwner<R>(owner: string, fn: () => R): R {
+  /** Runs `fn` with registrations belonging to the route `owner` (to none with null). */
+  withOwner<R>(owner: string | null, fn: () => R): R {
     this.owners.push(owner);
     try {
       return fn();
@@ -102,7 +102,8 @@ export class Registry {
     const entry = this.slot(key, tag);
     if (!entry) throw new RegistryError(`${keyName(key)}${tag ? ` (tag "${tag}")` : ''} is not registered`);
     if (!entry.created) {
-      entry.instance = entry.factory!();
+      // What the factory registers belongs with the entry, not with whichever page looked first.
+      entry.instance = this.withOwner(entry.owner, entry.factory!);
       entry.created = true;
       entry.factory = null;
     }
