@@ -43,7 +43,7 @@ export { MemoryPackageInstaller } from './memory/MemoryPackageInstaller';
 export { namedPortsContract, type NamedPortsCase } from './namedPortsContract';
 export type { AppPlatform } from './AppPlatform';
 export { createMemoryPlatform, type MemoryPlatform } from './memory/createMemoryPlatform';
-export { markFirstScreen } from './perfMarks';
+export { markFirstScreen, markStartupStep } from './perfMarks';
 export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';
 export { musicFoldersContract, type MusicFoldersCase, type MusicFoldersHarness } from './musicFoldersContract';
 export { audioEngineContract, type AudioEngineCase, type AudioEngineDriver, type ScriptedSource } from './audioEngineContract';

@@ -7,3 +7,8 @@ export function markFirstScreen(): void {
 export function markAudioPlaying(): void {
   globalThis.performance?.mark?.('audio-playing');
 }
+
+/** The start of each start-up step, so a slow start can be read off a trace. */
+export function markStartupStep(name: string): void {
+  globalThis.performance?.mark?.(`startup:${name}`);
+}

@@ -1,7 +1,7 @@
 /** Runs start-up, then shows the frame; a failed step shows the start-up error screen instead. */
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../framework';
-import type { AppPlatform } from '../../platform';
+import { markStartupStep, type AppPlatform } from '../../platform';
 import { MyApp } from '../../MyApp';
 import { StartupErrorScreen } from '../../ui/startup/StartupErrorScreen';
 import type { AppSettings } from '../settings/AppSettings';
@@ -20,7 +20,7 @@ export interface BootOptions {
 
 export async function boot({ platform, settings, render, reload, afterFirstScreen }: BootOptions): Promise<boolean> {
   try {
-    await startUp(platform, settings);
+    await startUp(platform, settings, markStartupStep);
   } catch (e) {
     render(<StartupErrorScreen message={e instanceof Error ? e.message : String(e)} onRetry={reload} />);
     return false;

@@ -63,9 +63,9 @@ function FaceSwitch({ face, render }: { face: Face; render: (face: Face) => Reac
   useLayoutEffect(() => {
     const el = current.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setHeight(el.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer reports the first size after layout: reading offsetHeight here would force
+    // a layout of the whole first screen before its styles are in.
+    const observer = new ResizeObserver(() => setHeight(el.offsetHeight));
     observer.observe(el);
     return () => observer.disconnect();
   }, [shown]);

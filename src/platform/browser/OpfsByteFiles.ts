@@ -112,6 +112,11 @@ export class OpfsByteFiles implements ByteFiles {
     return { release: async () => void this.localLocks.delete(name) };
   }
 
+  /** Starts the worker now, so its start-up overlaps the app's own before the first file call. */
+  warm(): void {
+    this.ensureWorker();
+  }
+
   private call<T>(request: OpfsRequest): Promise<T> {
     const worker = this.ensureWorker();
     const id = this.nextId++;

@@ -77,6 +77,7 @@ function browserMusicFolders(files: OpfsByteFiles): { folders: MusicFolders; per
 export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatform {
   const clock = new SystemClock();
   const files = new OpfsByteFiles();
+  files.warm();
   const connectivity = new BrowserConnectivity();
   connectivity.override = options.connectivity ?? null;
   const music = options.musicFolders ?? browserMusicFolders(files);
