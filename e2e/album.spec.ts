@@ -1,23 +1,23 @@
 import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
-import { back, gets, openTavirelHome } from './fixtures/catalog';
+import { back, gets, openTavirelHome, shownPage } from './fixtures/catalog';
 import { cacheView } from './fixtures/playback';
+import { signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
 
-const shown = (page: Page) => page.locator('[data-page]:not([aria-hidden])').last();
-const title = (page: Page) => shown(page).getByRole('heading', { level: 1 });
-const tracks = (page: Page) => shown(page).getByRole('region', { name: 'سجل الصوتيات' });
+const title = (page: Page) => shownPage(page).getByRole('heading', { level: 1 });
+const tracks = (page: Page) => shownPage(page).getByRole('region', { name: 'سجل الصوتيات' });
 
 /** From the online home's artist circles to the artist's page. */
 async function openArtistFromHome(page: Page, name: string): Promise<void> {
   await openTavirelHome(page);
-  await shown(page).getByRole('button', { name }).first().click();
-  await expect(shown(page).getByRole('heading', { level: 2, name })).toBeVisible();
+  await shownPage(page).getByRole('button', { name }).first().click();
+  await expect(shownPage(page).getByRole('heading', { level: 2, name })).toBeVisible();
 }
 
 /** Taps an album of the artist page's album carousel. */
 async function openAlbum(page: Page, name: string): Promise<void> {
-  await shown(page).getByRole('button', { name: new RegExp(name) }).click();
+  await shownPage(page).getByRole('button', { name: new RegExp(name) }).click();
   await expect(title(page)).toHaveText(`ألبوم : ${name}`);
 }
 
@@ -27,22 +27,22 @@ test.describe('the album page', () => {
     await openArtistFromHome(page, 'سالم الهادي');
     await backend.clearLog();
     await backend.script('/api/player/album/1', [{ delayMs: 800 }]);
-    await shown(page).getByRole('button', { name: /إشراقات/ }).click();
-    await expect(shown(page).getByRole('progressbar')).toBeVisible();
-    await expect(shown(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
+    await shownPage(page).getByRole('button', { name: /إشراقات/ }).click();
+    await expect(shownPage(page).getByRole('progressbar')).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
     await expect(title(page)).toHaveText('ألبوم : إشراقات');
-    await expect(shown(page).getByRole('region', { name: 'الوصف' })).toContainText('ألبوم "إشراقات" من أعمال سالم الهادي');
-    await expect(shown(page).getByRole('heading', { name: 'المسارات' })).toBeVisible();
+    await expect(shownPage(page).getByRole('region', { name: 'الوصف' })).toContainText('ألبوم "إشراقات" من أعمال سالم الهادي');
+    await expect(shownPage(page).getByRole('heading', { name: 'المسارات' })).toBeVisible();
     await expect(tracks(page)).toContainText('2 ملف');
     expect(await gets(backend, '/api/player/album/1')).toBe(1);
 
     await tracks(page).getByRole('button').first().click();
     const { id, name } = await withBridge(page, (b) => b.navigator.top!.args as { id: number; name: string });
     await expect(title(page)).toHaveText(name);
-    await shown(page).getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
+    await shownPage(page).getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
     await expect(page.getByText('جاري التشغيل')).toBeVisible();
     await expect.poll(() => gets(backend, `/api/player/play/${id}`)).toBe(1);
-    const bar = shown(page).getByRole('region', { name: 'المشغل' });
+    const bar = shownPage(page).getByRole('region', { name: 'المشغل' });
     await expect(bar).toContainText(name);
     await expect(page.getByText(`تم حفظ '${name}' بنجاح`)).toBeVisible({ timeout: 20_000 });
     await expect(bar.locator('[data-cache-status="saved"]')).toBeVisible();
@@ -50,10 +50,10 @@ test.describe('the album page', () => {
 
     await back(page);
     await expect(title(page)).toHaveText('ألبوم : إشراقات');
-    await expect(shown(page).getByRole('region', { name: 'المشغل' })).toContainText(name);
+    await expect(shownPage(page).getByRole('region', { name: 'المشغل' })).toContainText(name);
     await back(page);
     await openAlbum(page, 'إشراقات');
-    await expect(shown(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
     expect(await gets(backend, '/api/player/album/1')).toBe(1);
   });
 
@@ -62,17 +62,17 @@ test.describe('the album page', () => {
     await openArtistFromHome(page, 'سالم الهادي');
     await openAlbum(page, 'إشراقات');
     await tracks(page).getByRole('button').first().click();
-    await shown(page).getByRole('button', { name: /بصوت/ }).click();
-    await expect(shown(page).getByRole('heading', { level: 2, name: 'سالم الهادي' })).toBeVisible();
+    await shownPage(page).getByRole('button', { name: /بصوت/ }).click();
+    await expect(shownPage(page).getByRole('heading', { level: 2, name: 'سالم الهادي' })).toBeVisible();
     await openAlbum(page, 'على الدرب');
-    await expect(shown(page).getByRole('heading', { level: 2, name: 'على الدرب' })).toBeVisible();
-    await expect(shown(page).getByRole('region', { name: 'الوصف' })).toContainText('على الدرب');
+    await expect(shownPage(page).getByRole('heading', { level: 2, name: 'على الدرب' })).toBeVisible();
+    await expect(shownPage(page).getByRole('region', { name: 'الوصف' })).toContainText('على الدرب');
 
     await back(page);
     await back(page);
     await back(page);
     await expect(title(page)).toHaveText('ألبوم : إشراقات');
-    await expect(shown(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
     await expect(tracks(page)).toContainText('2 ملف');
     expect([await gets(backend, '/api/player/album/1'), await gets(backend, '/api/player/album/2')]).toEqual([1, 1]);
     // Both artist pages of the same artist shared one load.
@@ -83,10 +83,10 @@ test.describe('the album page', () => {
     await openApp(page);
     await withBridge(page, (b) => void b.navigator.pushNamed('/artistView', { id: 11, name: 'سلمى العبدلي' }));
     await openAlbum(page, 'ألبوم قيد الإعداد');
-    await expect(shown(page).getByRole('heading', { name: 'المسارات' })).toBeVisible();
-    await expect(shown(page).getByText('لا توجد صوتيات في هذا الألبوم')).toBeVisible();
-    await shown(page).getByRole('button', { name: 'تعديل' }).click();
-    await expect(page.getByRole('dialog', { name: 'انضم إلى مبدعي تافيرل' })).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { name: 'المسارات' })).toBeVisible();
+    await expect(shownPage(page).getByText('لا توجد صوتيات في هذا الألبوم')).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'تعديل' }).click();
+    await expect(signInSheet(page)).toBeVisible();
     expect(await gets(backend, '/api/player/album/15')).toBe(1);
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { byteFilesContract } from '../src/platform';
-import { openApp, withBridge } from './fixtures/app';
+import { openApp, runContractCase, withBridge } from './fixtures/app';
 import { chromiumArgs, chromiumPath } from './fixtures/chromium';
 import { expect, test } from './fixtures/test';
 
@@ -88,14 +88,7 @@ test.describe('OpfsByteFiles keeps the byte-files contract', () => {
   for (const c of byteFilesContract) {
     test(c.name, async ({ page }) => {
       await openApp(page);
-      await withBridge(
-        page,
-        async (b, source) => {
-          const run = new Function(`return (${source})`)() as (files: unknown) => Promise<void>;
-          await run(b.platform.files);
-        },
-        c.run.toString(),
-      );
+      await runContractCase(page, c.run, (b) => b.platform.files);
     });
   }
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
 import { back, gets, openTavirelHome } from './fixtures/catalog';
 import { cacheView } from './fixtures/playback';
+import { GOOGLE, signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
 
 const SHEET = 'حفظ إلى قائمة تشغيل';
@@ -101,7 +102,7 @@ test.describe('the add-to-playlist sheet', () => {
     await openApp(page);
     await openAudio(page, 9, 'تلاوة');
     await page.getByRole('button', { name: 'قائمة تشغيل' }).click();
-    await page.getByRole('dialog', { name: 'انضم إلى مبدعي تافيرل' }).getByRole('button', { name: 'المتابعة باستخدام جوجل' }).click();
+    await signInSheet(page).getByRole('button', { name: GOOGLE }).click();
     const sheet = page.getByRole('dialog', { name: SHEET });
     await expect(sheet.getByRole('checkbox', { name: 'مختارات الأسبوع' })).toBeVisible();
     await expect(page.getByText('تم احضار القائمة بنجاح')).toBeVisible();

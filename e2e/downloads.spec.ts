@@ -1,6 +1,6 @@
 import type { DownloadTaskRecord } from '../src/platform';
 import { namedPortsContract } from '../src/platform';
-import { openApp, withBridge } from './fixtures/app';
+import { openApp, runContractCase, withBridge } from './fixtures/app';
 import { seedFile } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
 
@@ -61,14 +61,7 @@ test.describe('named ports over BroadcastChannel', () => {
   for (const c of namedPortsContract) {
     test(c.name, async ({ page }) => {
       await openApp(page);
-      await withBridge(
-        page,
-        async (b, source) => {
-          const run = new Function(`return (${source})`)() as (ports: unknown) => Promise<void>;
-          await run(b.platform.ports);
-        },
-        c.run.toString(),
-      );
+      await runContractCase(page, c.run, (b) => b.platform.ports);
     });
   }
 });

@@ -109,4 +109,17 @@ test.describe('the local playlists', () => {
     await cards(page).first().getByText('خمسة').click();
     await expect(rows(page)).toHaveText(four);
   });
+
+  test('a playlist named in Latin letters keeps its own direction in the title bar', async ({ page }) => {
+    const boxes = await buildBoxFiles(async (b) => {
+      await b.playlists.add(playlist('Road trip!', ['/music/a.mp3']));
+    });
+    await seedStorageAndOpen(page, inDocuments(boxes));
+    await openPlaylists(page);
+    await cards(page).first().getByText('Road trip!').click();
+    const title = page.getByRole('banner').getByRole('heading', { name: 'Road trip!', level: 1 });
+    await expect(title).toBeVisible();
+    // Laid out right to left, the mark would stand before the words: "!Road trip".
+    expect(await title.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  });
 });

@@ -1,5 +1,6 @@
-import { expect, test } from './fixtures/test';
 import { openApp, routeNames, withBridge } from './fixtures/app';
+import { shownPage } from './fixtures/catalog';
+import { expect, test } from './fixtures/test';
 
 const ROUTES = [
   '/appHome', '/login', '/permissionsHome', '/roleHome', '/userPermissions', '/audioView', '/audioUpdateOneView',
@@ -51,8 +52,8 @@ test.describe('named routes', () => {
     await page.goBack();
     await expect(page.locator('[data-page]').last()).toHaveAttribute('data-route', '/audioView');
     expect(await routeNames(page)).toEqual(['/appHome', '/audioView']);
-    await expect(page.locator('[data-page]:not([aria-hidden])').last().getByRole('heading', { level: 1, name: 'a' })).toBeVisible();
-    await expect(page.locator('[data-page]:not([aria-hidden])').last()).toContainText('الاسم :');
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'a' })).toBeVisible();
+    await expect(shownPage(page)).toContainText('الاسم :');
     expect(await owned(page)).toEqual(['', '1,audio_1']);
   });
 

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { openApp, routeNames, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { dumpDeviceStorage } from './fixtures/storage';
+import { followButton, followingButton, followToggles, GOOGLE, signInByFollowing, signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
 
-const SHEET_TITLE = 'انضم إلى مبدعي تافيرل';
-const GOOGLE = 'المتابعة باستخدام جوجل';
 const LATER = 'ربما لاحقاً';
 const WELCOME = 'مرحباً بك في صوتيات تافيرل';
 const FAILURE = 'حدث خطاء حاول مره اخرى';
@@ -24,19 +23,8 @@ async function openArtist(page: Page, id = 2): Promise<void> {
   await expect(page.getByRole('button', { name: /^متابع/ })).toBeVisible();
 }
 
-const follow = (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true });
-const following = (page: Page) => page.getByRole('button', { name: 'متابع', exact: true });
-const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET_TITLE });
 /** The API requests the stand-in saw, preflights and pictures left out. */
 const apiCalls = async (backend: BackendHandle) => (await backend.log()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'));
-const follows = async (backend: BackendHandle) => (await backend.requestsTo('POST', '/api/player/artist/togglefollow')).length;
-
-async function signInThroughSheet(page: Page): Promise<void> {
-  await follow(page).click();
-  await sheet(page).getByRole('button', { name: GOOGLE }).click();
-  await expect(sheet(page)).toBeHidden();
-  await expect(following(page)).toBeVisible();
-}
 
 /** The bearer token the app holds, as the stand-in saw it on GET "user". */
 async function heldToken(backend: BackendHandle): Promise<string> {
@@ -55,16 +43,16 @@ test.describe('the sign-in sheet', () => {
     // The follow's reply waits, so the sign-in's welcome shows before the follow's own message.
     await backend.script('/api/player/artist/togglefollow', [{ delayMs: 1500 }]);
     await backend.clearLog();
-    await follow(page).click();
-    await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page)).toContainText('للقيام بهذه العملية، يجب تسجيل الدخول أولاً.');
-    await expect(sheet(page)).toContainText('بضغط زر واحدة ستصبح جزءاً من مجتمعنا.');
+    await followButton(page).click();
+    await expect(signInSheet(page)).toBeVisible();
+    await expect(signInSheet(page)).toContainText('للقيام بهذه العملية، يجب تسجيل الدخول أولاً.');
+    await expect(signInSheet(page)).toContainText('بضغط زر واحدة ستصبح جزءاً من مجتمعنا.');
     expect(await apiCalls(backend)).toEqual([]);
-    await sheet(page).getByRole('button', { name: GOOGLE }).click();
-    await expect(sheet(page).getByRole('progressbar')).toBeVisible();
-    await expect(sheet(page)).toBeHidden();
+    await signInSheet(page).getByRole('button', { name: GOOGLE }).click();
+    await expect(signInSheet(page).getByRole('progressbar')).toBeVisible();
+    await expect(signInSheet(page)).toBeHidden();
     await expect(page.getByText(WELCOME)).toBeVisible();
-    await expect(following(page)).toBeVisible();
+    await expect(followingButton(page)).toBeVisible();
     await expect(page.getByText('تم المتابعة بنجاح')).toBeVisible();
 
     const log = await apiCalls(backend);
@@ -78,19 +66,19 @@ test.describe('the sign-in sheet', () => {
     expect(toggle.headers.authorization).toBe(user.headers.authorization);
     expect(reload.headers.authorization).toBe(user.headers.authorization);
     await page.waitForTimeout(300);
-    expect(await follows(backend)).toBe(1);
+    expect(await followToggles(backend)).toBe(1);
   });
 
   test('"ربما لاحقاً" and a tap outside run nothing and send nothing', async ({ page, backend }) => {
     await openArtist(page);
     await backend.clearLog();
-    await follow(page).click();
-    await sheet(page).getByRole('button', { name: LATER }).click();
-    await expect(sheet(page)).toBeHidden();
-    await follow(page).click();
-    await expect(sheet(page)).toBeVisible();
+    await followButton(page).click();
+    await signInSheet(page).getByRole('button', { name: LATER }).click();
+    await expect(signInSheet(page)).toBeHidden();
+    await followButton(page).click();
+    await expect(signInSheet(page)).toBeVisible();
     await page.mouse.click(200, 20);
-    await expect(sheet(page)).toBeHidden();
+    await expect(signInSheet(page)).toBeHidden();
     await page.waitForTimeout(300);
     expect(await apiCalls(backend)).toEqual([]);
   });
@@ -109,33 +97,33 @@ test.describe('the sign-in sheet', () => {
   test('"login/firebase" answering 200 without "token": the failure text, and a reload loads no user', async ({ page, backend }) => {
     await openArtist(page);
     await backend.script('/api/login/firebase', [{ status: 200, body: { status: 'Ok' } }]);
-    await follow(page).click();
-    await sheet(page).getByRole('button', { name: GOOGLE }).click();
+    await followButton(page).click();
+    await signInSheet(page).getByRole('button', { name: GOOGLE }).click();
     await expect(page.getByText(FAILURE)).toBeVisible();
-    await expect(sheet(page).getByRole('button', { name: GOOGLE })).toBeEnabled();
+    await expect(signInSheet(page).getByRole('button', { name: GOOGLE })).toBeEnabled();
     await openApp(page);
     await expect.poll(async () => (await backend.requestsTo('POST', '/api/async_fcm_token')).length).toBe(2);
     expect(await backend.requestsTo('GET', '/api/user')).toHaveLength(0);
-    expect(await follows(backend)).toBe(0);
+    expect(await followToggles(backend)).toBe(0);
   });
 
   test('a signed-in user stays signed in after a reload, and the gate then runs at once', async ({ page, backend }) => {
     await openArtist(page);
-    await signInThroughSheet(page);
+    await signInByFollowing(page);
     await openProbe(page);
     await expect(page.getByText('مرحباً مدير المكتبة')).toBeVisible();
     await openArtist(page);
-    await following(page).click();
-    await expect(follow(page)).toBeVisible();
-    expect(await follows(backend)).toBe(2);
-    await expect(sheet(page)).toBeHidden();
+    await followingButton(page).click();
+    await expect(followButton(page)).toBeVisible();
+    expect(await followToggles(backend)).toBe(2);
+    await expect(signInSheet(page)).toBeHidden();
   });
 });
 
 test.describe('logout', () => {
   test('shows "/appHome"; after it a reload loads no user and no request carries Authorization; the next sign-in asks again', async ({ page, backend }) => {
     await openArtist(page);
-    await signInThroughSheet(page);
+    await signInByFollowing(page);
     const token = await heldToken(backend);
     await withBridge(page, (b) => b.auth().logout());
     await expect.poll(() => routeNames(page)).toEqual(['/appHome']);
@@ -152,8 +140,8 @@ test.describe('logout', () => {
     expect(log.map((r) => r.path)).not.toContain('/api/user');
     expect(log.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
     await openArtist(page, 3);
-    await follow(page).click();
-    await expect(sheet(page)).toBeVisible();
+    await followButton(page).click();
+    await expect(signInSheet(page)).toBeVisible();
     expect((await backend.log()).filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   });
 });
@@ -163,7 +151,7 @@ test.describe('the token at rest', () => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     await openArtist(page);
-    await signInThroughSheet(page);
+    await signInByFollowing(page);
     const token = await heldToken(backend);
     const secret = token.split('|').at(-1)!;
     expect(secret.length).toBeGreaterThan(16);
@@ -181,7 +169,7 @@ test.describe('the token at rest', () => {
 test.describe('start-up with a stored token the stand-in refuses', () => {
   test('the user stays a guest, the token stays stored and later requests still carry it', async ({ page, backend }) => {
     await openArtist(page);
-    await signInThroughSheet(page);
+    await signInByFollowing(page);
     const token = await heldToken(backend);
     // Forgets every issued token, as a backend that revoked it would.
     await backend.reset();
@@ -195,7 +183,7 @@ test.describe('start-up with a stored token the stand-in refuses', () => {
     const [later] = await backend.requestsTo('GET', '/api/player/index');
     expect(later.headers.authorization).toBe(`Bearer ${token}`);
     await openArtist(page, 3);
-    await follow(page).click();
-    await expect(sheet(page)).toBeVisible();
+    await followButton(page).click();
+    await expect(signInSheet(page)).toBeVisible();
   });
 });

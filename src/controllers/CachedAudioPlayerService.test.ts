@@ -176,6 +176,18 @@ describe('failures and cancels', () => {
     expect(f.snacks).toEqual([[CacheTexts.mobileStopped, 'info']]);
   });
 
+  it('cancelling every download drops each placeholder and its progress at once, and a new download starts from nothing', async () => {
+    const f = await withDownload({ hold: true });
+    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
+    await settle();
+    expect(f.cache.downloadProgress.get('12')).toBe(0.25);
+    f.cache.cancelAllDownloads();
+    expect([f.cache.activeDownloads.length, f.cache.downloadProgress.size]).toEqual([0, 0]);
+    await runDownloads(f);
+    void f.cache.startDownload(URL_12, FILE_12, '12', TITLE_12);
+    expect([f.cache.activeDownloads.map((d) => d.audioId), f.cache.downloadProgress.has('12')]).toEqual([['12'], false]);
+  });
+
   it('turning "wifiOnly" on over Wi-Fi keeps the download', async () => {
     const f = await withDownload({ hold: true });
     await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);

@@ -210,9 +210,9 @@ export class CachedAudioPlayerService {
     this.activeDownloads = this.activeDownloads.filter((p) => p.audioId !== id);
   }
 
+  /** Cancels every download; like a single cancel, the placeholders and progress go at once. */
   cancelAllDownloads(): void {
-    for (const task of this.cancelTokens.values()) if (!task.cancelled) task.cancel();
-    this.cancelTokens.clear();
+    for (const id of [...this.cancelTokens.keys()]) this.cancelSpecificDownload(id);
   }
 
   /**

@@ -19,7 +19,7 @@ import type { AudioServiceConfig } from './audio-service/AudioService';
 import { unawaited } from './unawaited';
 
 /** Fast forward and rewind move this far. */
-export const SEEK_STEP_MS = 10_000;
+const SEEK_STEP_MS = 10_000;
 
 export const audioServiceConfig: AudioServiceConfig = {
   resumeOnNotificationClick: true,

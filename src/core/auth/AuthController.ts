@@ -11,8 +11,8 @@ import type { Clock, CredentialStore, FirebaseAuth, GoogleSignInResult, KeyValue
 import { DeviceId } from '../utils/DeviceId';
 import { UserModel } from '../utils/UserModel';
 
-export const TOKEN_KEY = 'auth';
-export const LAST_LOGIN_KEY = 'last_login';
+const TOKEN_KEY = 'auth';
+const LAST_LOGIN_KEY = 'last_login';
 export const WELCOME_TEXT = 'مرحباً بك في صوتيات تافيرل';
 export const FAILURE_TEXT = 'حدث خطاء حاول مره اخرى';
 

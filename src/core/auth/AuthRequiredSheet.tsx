@@ -15,7 +15,7 @@ import { AuthController } from './AuthController';
 import { GoogleLogo } from './GoogleLogo';
 
 export const SHEET_TITLE = 'انضم إلى مبدعي تافيرل';
-export const SHEET_TEXT = 'للقيام بهذه العملية، يجب تسجيل الدخول أولاً.\nبضغط زر واحدة ستصبح جزءاً من مجتمعنا.';
+const SHEET_TEXT = 'للقيام بهذه العملية، يجب تسجيل الدخول أولاً.\nبضغط زر واحدة ستصبح جزءاً من مجتمعنا.';
 export const GOOGLE_BUTTON = 'المتابعة باستخدام جوجل';
 export const LATER_BUTTON = 'ربما لاحقاً';
 
@@ -42,7 +42,7 @@ interface ViewProps {
   onLater: () => void;
 }
 
-export const AuthRequiredSheetView = observer(function AuthRequiredSheetView({ auth, onSignedIn, onLater }: ViewProps) {
+const AuthRequiredSheetView = observer(function AuthRequiredSheetView({ auth, onSignedIn, onLater }: ViewProps) {
   const dark = AppTheme.to.isDark;
   const primary = cssVar('primary');
   const grey = cssVar('textgrey');

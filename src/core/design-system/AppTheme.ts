@@ -12,7 +12,7 @@ import { buildMuiTheme } from './buildMuiTheme';
 import { BLACK, WHITE, css, cssChannels, luminance, withOpacity, type Argb } from './colors';
 import { DARK_PALETTE, ERROR_COLOR, LIGHT_PALETTE, type Palette } from './palettes';
 
-export const IS_DARK_MODE_KEY = 'isDarkMode';
+const IS_DARK_MODE_KEY = 'isDarkMode';
 
 /** The colours handed to the feed module on every switch. */
 export interface FeedThemeColors {

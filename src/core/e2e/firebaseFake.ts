@@ -3,7 +3,7 @@ import { MemoryFirebase, type FakeAccount } from '../../platform';
 import type { E2EFirebaseConfig } from './E2EConfig';
 
 /** A demo account of the stand-in backend: what the fake Google sign-in signs in by default. */
-export const DEMO_ACCOUNT: FakeAccount = { uid: 'demo-admin', email: 'admin@tavirel.test' };
+const DEMO_ACCOUNT: FakeAccount = { uid: 'demo-admin', email: 'admin@tavirel.test' };
 
 export function createFirebaseFake(config: E2EFirebaseConfig | undefined, userActivation: () => boolean): MemoryFirebase {
   const fake = new MemoryFirebase();

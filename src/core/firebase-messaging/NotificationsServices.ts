@@ -19,7 +19,7 @@ export const CHANNEL: NotificationChannel = {
   audioUsage: 'notification',
 };
 
-export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
 export interface NotificationsDeps {
   messaging: FirebaseMessaging;

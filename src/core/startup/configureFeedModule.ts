@@ -5,7 +5,7 @@ import type { AppTheme, FeedThemeColors } from '../design-system/AppTheme';
 /** What the step needs of the app's theme. */
 export type FeedThemeSource = Pick<AppTheme, 'feedColors' | 'setFeedThemeListener'>;
 
-export function libThemeColors(c: FeedThemeColors): LibThemeColors {
+function libThemeColors(c: FeedThemeColors): LibThemeColors {
   return {
     primaryColor: c.primary,
     accentColor: c.accent,

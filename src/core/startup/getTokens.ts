@@ -40,7 +40,7 @@ async function run(deps: TokenDeps): Promise<void> {
 }
 
 /** POST "async_fcm_token"; the reply is not read and any failure ends it silently. */
-export async function asyncFcmToken(deps: TokenDeps): Promise<void> {
+async function asyncFcmToken(deps: TokenDeps): Promise<void> {
   try {
     const fcmToken = await deps.deviceToken();
     const device = await DeviceId.id();

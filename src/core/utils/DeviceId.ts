@@ -1,8 +1,8 @@
 /** The device id and the app version, asked of the host's call channel each time. */
 import type { DeviceHost } from '../../platform';
 
-export const UNKNOWN_DEVICE = 'unknown_device';
-export const UNKNOWN_VERSION = 'unknown_version';
+const UNKNOWN_DEVICE = 'unknown_device';
+const UNKNOWN_VERSION = 'unknown_version';
 
 export class DeviceId {
   private static host_: DeviceHost | null = null;

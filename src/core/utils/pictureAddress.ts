@@ -8,10 +8,10 @@ import { AppSettingsKey } from '../settings/AppSettingsKey';
 
 export type PictureKind = 'album' | 'artist' | 'audio' | 'old' | 'playlist' | 'section';
 
-export const NO_PICTURE = 'NO.png';
+const NO_PICTURE = 'NO.png';
 
 /** The picture's file name, or null when the item has none. */
-export function pictureFile(name: unknown): string | null {
+function pictureFile(name: unknown): string | null {
   if (typeof name !== 'string') return null;
   if (name === '' || name === NO_PICTURE) return null;
   return name;

@@ -8,7 +8,7 @@ import { extraText, type AudioHandler, type RepeatMode } from '../../controllers
 import type { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
 import type { AudioModel } from '../../models/AudioModel';
 
-export const NO_ACTIVE_FILE = 'لا يوجد ملف نشط';
+const NO_ACTIVE_FILE = 'لا يوجد ملف نشط';
 
 /** "mm:ss", and "h:mm:ss" from one hour on. */
 export function formatPlayerTime(ms: number): string {

@@ -20,7 +20,7 @@ import { cssVar, cssVarAlpha, HelperText } from '../../helper-package';
 import { AppTheme } from '../design-system/AppTheme';
 import { formatPlayerTime, sliderRange, type AudioPlayerWidgetModel } from './AudioPlayerWidgetModel';
 
-export const PlayerBarLabels = {
+const PlayerBarLabels = {
   rewind: 'ترجيع 10 ثوانٍ',
   previous: 'السابق',
   play: 'تشغيل',

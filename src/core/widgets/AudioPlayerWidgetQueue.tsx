@@ -9,7 +9,7 @@ import type { AudioModel } from '../../models/AudioModel';
 import { AppTheme } from '../design-system/AppTheme';
 import { wholePercent, type AudioPlayerWidgetModel } from './AudioPlayerWidgetModel';
 
-export const QueueTexts = {
+const QueueTexts = {
   heading: (count: number) => `التحميلات (${count})`,
   empty: 'لا يوجد تحميلات نشطة',
   close: 'إغلاق',

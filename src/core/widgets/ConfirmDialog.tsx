@@ -35,7 +35,7 @@ interface ViewProps extends ConfirmDialogOptions {
   onClose: (confirmed: boolean) => void;
 }
 
-export function ConfirmDialogView({ title, text, confirm, confirmColor, onClose }: ViewProps) {
+function ConfirmDialogView({ title, text, confirm, confirmColor, onClose }: ViewProps) {
   const titleId = useId();
   return (
     <Box role="alertdialog" aria-labelledby={titleId} sx={{ bgcolor: '#ffffff', color: 'rgb(0 0 0 / 0.87)', p: 3, pb: 1, minWidth: 260 }}>

@@ -43,7 +43,7 @@ export const HelperHeader = observer(function HelperHeader({ title, children, bo
                 </IconButton>
               )}
             </div>
-            <h1 style={{ margin: 0, fontSize: 15, fontWeight: 400, color: cssVar('textPrimary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{title}</h1>
+            <h1 dir="auto" style={{ margin: 0, fontSize: 15, fontWeight: 400, color: cssVar('textPrimary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{title}</h1>
             <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, paddingInlineEnd: 10 }}>
               <ThemeSwitch theme={theme} />
               {showActions && (

@@ -67,8 +67,9 @@ describe('HelperHeader', () => {
         <NavigatorView navigator={appNavigator} />
       </AppThemeProvider>,
     );
-    const heading = screen.getByRole('heading', { name: 'صوتيات تافيرل' });
-    expect(heading.closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('heading', { name: 'صوتيات تافيرل' })).toBeInTheDocument();
+    // The title takes its own direction; the frame around it is right to left.
+    expect(screen.getByRole('main').closest('[dir]')).toHaveAttribute('dir', 'rtl');
     expect(screen.getByRole('main')).toHaveTextContent('محتوى');
     expect(screen.getByRole('contentinfo')).toHaveTextContent('شريط المشغل');
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();

@@ -1,7 +1,7 @@
 /** The update policy the operator publishes in remote config, read through the platform. */
 import type { FirebaseRemoteConfig } from '../../platform';
 
-export const REMOTE_CONFIG_KEYS = {
+const REMOTE_CONFIG_KEYS = {
   latestVersion: 'can_update_version',
   updateType: 'update_type',
   updateUrl: 'update_url',
@@ -9,15 +9,15 @@ export const REMOTE_CONFIG_KEYS = {
 } as const;
 
 // "release_notes" has no default: an absent value reads as "".
-export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
+const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
   can_update_version: '1',
   update_url: '',
   update_type: 'none',
 };
 
-export const FETCH_TIMEOUT_MS = 60_000;
+const FETCH_TIMEOUT_MS = 60_000;
 /** Within this interval the platform answers the last fetched values without a network call. */
-export const MINIMUM_FETCH_INTERVAL_MS = 43_200_000;
+const MINIMUM_FETCH_INTERVAL_MS = 43_200_000;
 
 export class RemoteConfigService {
   constructor(private readonly remoteConfig: FirebaseRemoteConfig) {}

@@ -9,7 +9,7 @@ import { ANDROID_PACKAGE_TYPE, isHttpsAddress, joinPath, type ByteFiles, type Do
 import type { RemoteConfigService } from './RemoteConfigService';
 import { updateOffer } from './updateOffer';
 
-export const UPDATE_FILE_NAME = 'update.apk';
+const UPDATE_FILE_NAME = 'update.apk';
 
 export const UpdateTexts = {
   dialogTitle: (version: string) => `تحديث جديد متوفر v${version}`,

@@ -24,7 +24,7 @@ export interface AudioItemProps {
 }
 
 /** "مسار: " and the name of the folder the file is in. */
-export function folderName(file: string): string {
+function folderName(file: string): string {
   return baseName(parentPath(file));
 }
 

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 
-export const GENERAL_FAILURE = 'حدث خطاء حاول مره اخرى';
+const GENERAL_FAILURE = 'حدث خطاء حاول مره اخرى';
 
 /** Shown instead of the frame when a start-up step failed. */
 export function StartupErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -12,7 +12,7 @@ import { cssVar, cssVarAlpha } from '../../../helper-package';
 import { AppTheme } from '../../design-system/AppTheme';
 import { fieldText, itemList, nestedName, type CatalogItem } from '../../utils/catalogItem';
 
-export const UNTITLED = 'بدون عنوان';
+const UNTITLED = 'بدون عنوان';
 const MISSING = '-';
 
 export interface ViewAudioWidgetProps {
@@ -21,7 +21,7 @@ export interface ViewAudioWidgetProps {
 }
 
 /** The name a card shows and hands to the audio page. */
-export function shownName(item: CatalogItem): string {
+function shownName(item: CatalogItem): string {
   return fieldText(item, 'name') || UNTITLED;
 }
 

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { BoxCont } from '../BoxCont';
 import { catalogTargets } from '../audio/catalogTargets';
 
-export const SEARCH_HINT = 'البحث السريع ';
+const SEARCH_HINT = 'البحث السريع ';
 const DEFAULT_KIND = 'فنان';
 
 export function SearchHome() {

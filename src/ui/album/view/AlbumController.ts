@@ -5,8 +5,8 @@ import { CachedApiService, HOUR_MS, type PageCacheDeps } from '../../../controll
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import type { RouteArgs } from '../../../framework';
 
-export const ALBUM_TITLE = 'صفحه البوم';
-export const ALBUM_MAX_AGE_MS = 3 * HOUR_MS;
+const ALBUM_TITLE = 'صفحه البوم';
+const ALBUM_MAX_AGE_MS = 3 * HOUR_MS;
 
 export class AlbumController {
   readonly endpoint = 'player/album/';

@@ -11,8 +11,8 @@ import { FAILURE_TEXT } from '../../../core/auth/AuthController';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import type { RouteArgs } from '../../../framework';
 
-export const ARTIST_TITLE = 'صفحه الفنان';
-export const ARTIST_MAX_AGE_MS = 3 * HOUR_MS;
+const ARTIST_TITLE = 'صفحه الفنان';
+const ARTIST_MAX_AGE_MS = 3 * HOUR_MS;
 export const FOLLOWED_SNACK = 'تم المتابعة بنجاح';
 export const UNFOLLOWED_SNACK = 'تم الغاء المتابعة بنجاح';
 

@@ -15,7 +15,7 @@ import { HelperButton, HelperForm, HelperTextFormField, cssVar, cssVarAlpha } fr
 import type { AudioViewController, PlaylistChoice, PlaylistStatus } from './AudioViewController';
 
 export const SHEET_TITLE = 'حفظ إلى قائمة تشغيل';
-export const NEW_NAME_HINT = 'اسم القائمة الجديدة...';
+const NEW_NAME_HINT = 'اسم القائمة الجديدة...';
 const NAME_MAX = 30;
 
 export const AddToPlaylistSheet = observer(function AddToPlaylistSheet({ c }: { c: AudioViewController }) {

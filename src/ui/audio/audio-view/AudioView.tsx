@@ -38,7 +38,7 @@ import { AudioViewController, AudioViewTexts } from './AudioViewController';
 import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
 
 /** The share link of an item: the site address, "/v/audio/" and the item's slug. */
-export function shareLink(siteUrl: string, item: CatalogItem): string {
+function shareLink(siteUrl: string, item: CatalogItem): string {
   return `${siteUrl}/v/audio/${fieldText(item, 'slug')}`;
 }
 

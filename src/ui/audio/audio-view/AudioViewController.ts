@@ -17,7 +17,7 @@ import { FAILURE_TEXT } from '../../../core/auth/AuthController';
 import { fieldText, intOf, isItem, textOf, type CatalogItem } from '../../../core/utils/catalogItem';
 
 export const AUDIO_MAX_AGE_MS = 3 * HOUR_MS;
-export const OPENING_TITLE = 'جاري فتح الصفحة';
+const OPENING_TITLE = 'جاري فتح الصفحة';
 
 export const AudioViewTexts = {
   playing: 'جاري التشغيل',

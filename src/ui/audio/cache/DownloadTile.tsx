@@ -10,7 +10,7 @@ import type { AudioModel } from '../../../models/AudioModel';
 import { TilePanel } from '../shared/TilePanel';
 import { wholePercent } from '../../../core/widgets/AudioPlayerWidgetModel';
 
-export const downloadingText = (fraction: number) => `جاري التحميل... ${wholePercent(fraction)}%`;
+const downloadingText = (fraction: number) => `جاري التحميل... ${wholePercent(fraction)}%`;
 export const CANCEL_DOWNLOAD = 'إلغاء التحميل';
 
 const RING = 40;

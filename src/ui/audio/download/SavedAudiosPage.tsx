@@ -13,7 +13,7 @@ import { useRegistered } from '../../../framework';
 import { cssVar, HelperFile } from '../../../helper-package';
 import { DownloadTile } from './DownloadTile';
 
-export const SavedAudiosTexts = {
+const SavedAudiosTexts = {
   title: 'التحميلات',
   noTasks: 'لا توجد ملفات',
 } as const;

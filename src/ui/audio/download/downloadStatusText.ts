@@ -7,7 +7,7 @@ export interface StatusLook {
   color: string;
 }
 
-export const DOWNLOAD_STATUS_LOOKS: Record<DownloadTaskStatus, StatusLook> = {
+const DOWNLOAD_STATUS_LOOKS: Record<DownloadTaskStatus, StatusLook> = {
   undefined: { text: 'في الانتظار', color: cssVarAlpha('text', 0.45) },
   enqueued: { text: 'في الانتظار', color: cssVarAlpha('text', 0.45) },
   canceled: { text: 'في الانتظار', color: cssVarAlpha('text', 0.45) },

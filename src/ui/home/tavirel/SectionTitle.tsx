@@ -13,7 +13,7 @@ export interface SectionTitleProps {
   actionColor?: string;
 }
 
-export const SEE_ALL = 'مشاهدة الكل';
+const SEE_ALL = 'مشاهدة الكل';
 
 /** A title row: the title at the start and "مشاهدة الكل" with a forward arrow at the end. */
 export function SectionTitle({ title, onTap, titleSize = 13, titleColor = cssVar('text'), actionColor = cssVar('primary') }: SectionTitleProps) {

@@ -26,8 +26,8 @@ import { HomeNewsStrip } from './HomeNewsStrip';
 import { SectionTitle } from './SectionTitle';
 import { CachedPageBody, NO_DATA } from '../../../core/widgets/CachedPageBody';
 
-export const HOME_KEY = 'home';
-export const HOME_TITLE = 'صوتيات تافيرل';
+const HOME_KEY = 'home';
+const HOME_TITLE = 'صوتيات تافيرل';
 
 export const TavirelHomePage = observer(function TavirelHomePage() {
   const home = usePageCache(HOUR_MS, HOME_KEY, fetchPageMap('player/index'));
