@@ -123,13 +123,22 @@ describe('BrowserMusicFolders with the file input', () => {
     expect((await folders.listFiles(path)).map((f) => f.name)).toEqual(['a.mp3', 'c.mp3']);
   });
 
-  it('two folders of one name that share no file are two folders', async () => {
-    const { choices, folders } = setup();
-    choices.push([chosenFile('Music/a.mp3', bytes(1))], [chosenFile('Music/z.mp3', bytes(1, 2))]);
+  it.each<[string, File[], File[]]>([
+    ['share no file', [chosenFile('Music/a.mp3', bytes(1))], [chosenFile('Music/z.mp3', bytes(1, 2))]],
+    [
+      'share only files that are not audio',
+      [chosenFile('Music/a.mp3', bytes(1)), chosenFile('Music/.nomedia', bytes()), chosenFile('Music/cover.jpg', bytes(7, 7))],
+      [chosenFile('Music/z.mp3', bytes(1, 2)), chosenFile('Music/.nomedia', bytes()), chosenFile('Music/cover.jpg', bytes(7, 7))],
+    ],
+  ])('two folders of one name that %s are two folders, and the second keeps the first one\'s copies', async (_name, one, two) => {
+    const { files, choices, folders } = setup();
+    choices.push(one, two);
     const first = await folders.pick();
     const second = await folders.pick();
     expect(first).toBe('/documents/music/1/Music');
     expect(second).toBe('/documents/music/2/Music');
+    expect(files.files.has(`${first}/a.mp3`)).toBe(true);
+    expect((await folders.listFiles(second!)).map((f) => f.name)).toEqual(['z.mp3']);
   });
 
   it.each<[string, File[] | null]>([

@@ -260,12 +260,14 @@ function contentKey(e: FolderContentEntry): string {
 }
 
 /**
- * Two choices of one name are one folder when they share a file (same path below it and same
- * size): a folder picked again after a song was added is still the same folder.
+ * Two choices of one name are one folder when they share an audio file (same path below it and
+ * same size): a folder picked again after a song was added is still the same folder. Other
+ * files (a ".nomedia", a "cover.jpg") are alike in many folders and say nothing.
  */
 function sameFolder(a: FolderContentEntry[], b: FolderContentEntry[]): boolean {
-  const seen = new Set(a.map((e) => `${e.path}\u0000${e.size}`));
-  return b.some((e) => seen.has(`${e.path}\u0000${e.size}`));
+  const key = (e: FolderContentEntry) => `${e.path}\u0000${e.size}`;
+  const seen = new Set(a.filter((e) => isAudioFileName(e.path)).map(key));
+  return b.some((e) => isAudioFileName(e.path) && seen.has(key(e)));
 }
 
 /** Opens a hidden `<input webkitdirectory>` and waits for the choice; must run inside the tap. */
