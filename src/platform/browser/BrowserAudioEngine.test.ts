@@ -102,6 +102,22 @@ describe('the end of an item', () => {
     expect(t.e.snapshot().processingState).toBe('idle');
   });
 
+  it('a stream that breaks off midway shows as paused where it stopped, and play loads it again from there', async () => {
+    const t = await playing(['/a.mp3', '/b.mp3']);
+    t.el.currentTime = 12;
+    t.el.fail(2);
+    expect(t.e.snapshot()).toMatchObject({ processingState: 'idle', playing: false, currentIndex: 0, position: 12_000 });
+    expect(t.events.at(-1)?.snapshot.playing).toBe(false);
+
+    const resumed = t.e.play();
+    await settle();
+    t.el.metadata(30);
+    await resumed;
+    expect(t.el.src).toBe('blob:/a.mp3');
+    expect(t.el.currentTime).toBe(12);
+    expect(t.e.snapshot()).toMatchObject({ currentIndex: 0, playing: true });
+  });
+
   it('the pause the element fires at the end is not taken for a user pause', async () => {
     const t = await playing(['/a.mp3', '/b.mp3']);
     t.el.end();

@@ -354,10 +354,15 @@ export class BrowserAudioEngine implements AudioEngine {
     const i = this.index;
     if (i === null || !this.loaded) return;
     this.urls.markFailed(i);
-    // Past its metadata the item was playing: a network failure midway stops it, it is not skipped.
+    // Past its metadata the item was playing: a network failure midway stops it, it is not
+    // skipped. It shows as paused where it stopped, and play loads it again from there.
     if (this.waiter === null) {
+      const at = this.el.currentTime * 1000;
       this.loaded = false;
+      this.playing = false;
+      this.pendingSeek = at > 0 ? at : null;
       this.setProcessing('idle');
+      this.emit('playback');
       return;
     }
     void this.failCurrent(i, this.autoAdvanced, new Error(this.el.error?.message || `media error ${this.el.error?.code ?? ''}`)).catch(() => {});
