@@ -130,6 +130,19 @@ describe('failures and cancels', () => {
     expect([tmpFiles(f), f.audios.get('12')]).toEqual([[], undefined]);
   });
 
+  it('a cancel after the last byte, while the file is checked, keeps neither file nor record and says nothing', async () => {
+    const f = await withDownload({ hold: true });
+    const probe = f.platform.durationProbe.probe.bind(f.platform.durationProbe);
+    f.platform.durationProbe.probe = (source, timeoutMs) => {
+      f.cache.cancelSpecificDownload('12');
+      return probe(source, timeoutMs);
+    };
+    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
+    await runDownloads(f);
+    expect([tmpFiles(f), f.audios.get('12'), f.cache.activeDownloads.length]).toEqual([[], undefined, 0]);
+    expect(f.snacks).toEqual([]);
+  });
+
   it('the clean-up of a cancelled transfer leaves a new download of the same item alone', async () => {
     const f = await withDownload({ hold: true });
     await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);

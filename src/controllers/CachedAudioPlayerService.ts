@@ -168,7 +168,8 @@ export class CachedAudioPlayerService {
       await task.done;
       if (task.cancelled) throw new Error('cancelled');
       await this.deps.files.rename(partial, file);
-      await this.saveCachedAudio(address, title, id);
+      // A cancel after the last byte still counts: the item is then not kept.
+      await this.saveCachedAudio(address, title, id, () => !task.cancelled);
     } catch {
       await this.deps.files.delete(partial).catch(() => {});
     } finally {
@@ -181,12 +182,20 @@ export class CachedAudioPlayerService {
     }
   }
 
-  /** Stores the record of a finished download when its file plays for at least a second; else deletes the file. */
-  async saveCachedAudio(address: string, givenTitle: string, id: string): Promise<void> {
+  /**
+   * Stores the record of a finished download when its file plays for at least a second; else
+   * deletes the file. `wanted` answers false once the download was cancelled: the file goes
+   * then too, unless a kept record points to it.
+   */
+  async saveCachedAudio(address: string, givenTitle: string, id: string, wanted: () => boolean = () => true): Promise<void> {
     const title = typeof givenTitle === 'string' ? givenTitle : '';
     const file = this.getCachedFile(address, title, id);
     if (!(await this.exists(file))) return;
     const duration = await this.deps.player.getDurationFromFile(file);
+    if (!wanted()) {
+      if (!this.deps.audios.values.some((r) => r.filePath === file)) await this.deps.files.delete(file).catch(() => {});
+      return;
+    }
     if (duration !== null && duration >= MIN_DURATION_MS) {
       const record = new AudioModel({ audioId: id, title, remoteUrl: address, filePath: file, completed: true, savedAt: DateTime.local(this.deps.clock.now()) });
       await this.deps.audios.put(id, record);
