@@ -30,7 +30,8 @@ export function resetGetTokensForTests(): void {
 
 async function run(deps: TokenDeps): Promise<void> {
   const auth = registry.find(AuthController);
-  const token = await auth.getToken();
+  // A credential store that cannot be read leaves the user signed out; what it holds stays.
+  const token = await auth.getToken().catch(() => null);
   // Started before the token is handed over; its first await lets the token land first.
   void asyncFcmToken(deps);
   if (token) {

@@ -143,6 +143,14 @@ describe('start-up', () => {
     expect(paths().sort()).toEqual(['GET user', 'POST async_fcm_token']);
   });
 
+  it('a credential store that cannot be read leaves the user signed out and still sends the token report', async () => {
+    await p.credentials.write('auth', 'good');
+    vi.spyOn(p.credentials, 'read').mockRejectedValue(new Error('no key'));
+    await expect(start()).resolves.toBeDefined();
+    expect(paths()).toEqual(['POST async_fcm_token']);
+    expect(registry.find(AuthController).isLoggedIn).toBe(false);
+  });
+
   it('initialises Firebase and the notifications, and the token report carries the messaging token', async () => {
     p.firebase.messaging.token = 'fcm-real';
     await startUp(p, settings);
