@@ -244,6 +244,43 @@ describe('a failed append', () => {
   });
 });
 
+describe('a failed append whose file then cannot be read', () => {
+  it('fails the box, and memory shows what was written before the rejected writes', async () => {
+    const files = new MemoryByteFiles();
+    const box = await open<BoxValue | Note>(files);
+    const kept = new Note('kept');
+    await box.putAll([
+      ['a', 1],
+      ['n', kept],
+      [0, 'zero'],
+    ]);
+    const changes: Array<BoxChange<BoxValue | Note>> = [];
+    box.watch((c) => changes.push(c));
+    const held = holdAppends(files);
+    files.failAppend = () => true;
+    vi.spyOn(files, 'readAll').mockRejectedValue(new Error('gone'));
+    const failed = box.putAll([
+      ['a', 2],
+      ['c', 3],
+      ['n', new Note('replaced')],
+    ]);
+    await settle();
+    const queued = [box.delete('a'), box.add('added'), box.put('c', 4)];
+    expect([box.get('a'), box.get('c'), box.get(1), box.length]).toEqual([undefined, 4, 'added', 4]);
+    held.release();
+    await expect(failed).rejects.toThrow(/write failed/);
+    for (const q of queued) await expect(q).rejects.toThrow(/cannot be read back/);
+    expect(contents(box)).toEqual([
+      [0, 'zero'],
+      ['a', 1],
+      ['n', kept],
+    ]);
+    expect(kept.box).toBe(box);
+    expect(changes.at(-1)).toEqual({ kind: 'reset' });
+    await expect(box.put('d', 5)).rejects.toThrow(/cannot be read back/);
+  });
+});
+
 describe('stored objects', () => {
   it('know their box and key once stored or read, and forget them when replaced or deleted', async () => {
     const files = new MemoryByteFiles();

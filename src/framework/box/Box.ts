@@ -32,6 +32,8 @@ interface Effect<V> {
   length: number;
   /** The entry this effect made live. */
   entry: Entry<V> | null;
+  /** The key's entry just before this effect. */
+  previous?: Entry<V> | null;
 }
 
 interface Pending<V> {
@@ -309,7 +311,7 @@ export class Box<V = BoxValue> {
       const err = this.writeError(e);
       for (const p of batch) p.reject(err);
       // Memory must not claim what the file lacks: read the file again (which also cuts a torn tail).
-      await this.reload();
+      await this.reload(batch);
       return;
     }
     this.queue.splice(0, n);
@@ -370,8 +372,12 @@ export class Box<V = BoxValue> {
     }
   }
 
-  /** Rebuilds memory from the file, then replays the writes still queued. */
-  private async reload(): Promise<void> {
+  /**
+   * Rebuilds memory from the file, then replays the writes still queued. When the file cannot
+   * be read, the box refuses every write from then on, and memory drops the effects of the
+   * rejected writes (`failed` and the queue) so that it shows what was written before them.
+   */
+  private async reload(failed: Pending<V>[] = []): Promise<void> {
     let loaded: DecodedFile;
     try {
       const bytes = await this.files.readAll(this.paths.data);
@@ -381,6 +387,8 @@ export class Box<V = BoxValue> {
       this.failure = new BoxError(`Box "${this.name}" cannot be read back after a failed write (${e instanceof Error ? e.message : String(e)}).`, this.name);
       const queued = this.queue.splice(0);
       for (const p of queued) p.reject(this.failure);
+      this.undo([...failed, ...queued]);
+      this.emit({ kind: 'reset' });
       return;
     }
     for (const e of [...this.ints.values(), ...this.texts.values()]) unlinkRecord(e.value, this as Box<unknown>);
@@ -390,6 +398,18 @@ export class Box<V = BoxValue> {
       else for (const e of p.effects) this.apply(e, -1);
     }
     this.emit({ kind: 'reset' });
+  }
+
+  /** Takes back the effects of writes that never reached the file, latest first; a clear cannot be taken back. */
+  private undo(writes: Pending<V>[]): void {
+    for (const p of [...writes].reverse()) {
+      if (p.kind === 'clear') return;
+      for (const e of [...p.effects].reverse()) {
+        const prev = e.previous ?? null;
+        if (prev) this.apply({ key: e.key, deleted: false, value: prev.value, length: prev.length, entry: null }, prev.offset);
+        else this.apply({ key: e.key, deleted: true, value: undefined, length: 0, entry: null }, -1);
+      }
+    }
   }
 
   private loadFrames(loaded: DecodedFile): void {
@@ -413,6 +433,7 @@ export class Box<V = BoxValue> {
   private apply(e: Effect<V>, offset: number): void {
     const isInt = typeof e.key === 'number';
     const old = this.entry(e.key);
+    e.previous = old ?? null;
     if (e.deleted) {
       this.superseded++;
       e.entry = null;
