@@ -11,6 +11,7 @@ import { HelperHeader } from './HelperHeader';
 import { HelperLoadMore } from './HelperLoadMore';
 import { IconButtonWidget } from './IconButtonWidget';
 import { ReadMoreTextWithLinks, overflowsLines } from './ReadMoreTextWithLinks';
+import { ThemeSwitch } from './ThemeSwitch';
 
 function themed(kv = new MemoryKeyValueFile()): AppTheme {
   return registerAppTheme(kv);
@@ -128,6 +129,23 @@ describe('HelperHeader', () => {
     expect(switches().map((b) => b.getAttribute('data-theme-mode'))).toEqual(['dark', 'dark']);
     expect(screen.getByRole('heading', { name: 'أ', hidden: true }).ownerDocument.documentElement).toHaveStyle({ '--tav-scaffold': '#121212' });
     expect(mounted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ThemeSwitch', () => {
+  it('shows an amber sun on the dark palette and a moon in the accent colour on the light one', async () => {
+    const theme = themed();
+    render(
+      <AppThemeProvider theme={theme}>
+        <ThemeSwitch theme={theme} />
+      </AppThemeProvider>,
+    );
+    const shown = () => screen.getAllByTestId(/ModeIcon$/).filter((svg) => svg.parentElement!.style.opacity === '1');
+    expect(shown().map((svg) => svg.dataset.testid)).toEqual(['DarkModeIcon']);
+    expect(getComputedStyle(shown()[0]).color).not.toBe('rgb(255, 193, 7)');
+    await userEvent.click(screen.getByRole('button', { name: 'الوضع الداكن' }));
+    expect(shown().map((svg) => svg.dataset.testid)).toEqual(['LightModeIcon']);
+    expect(getComputedStyle(shown()[0]).color).toBe('rgb(255, 193, 7)');
   });
 });
 
