@@ -64,8 +64,7 @@ test.describe('music folders with the folder picker', () => {
     await expect(highlighted(page)).toHaveCount(1);
     await expect(highlighted(page)).toHaveAccessibleName('b.mp3');
 
-    // The player bar's "next" is the handler's skipToNext.
-    await withBridge(page, (b) => b.playback.handler().skipToNext());
+    await page.getByRole('button', { name: 'التالي', exact: true }).click();
     await expect(highlighted(page)).toHaveAccessibleName('c.mp3');
     await expect(highlighted(page)).toHaveCount(1);
 
@@ -81,6 +80,27 @@ test.describe('music folders with the folder picker', () => {
     await expect(page.getByRole('button', { name: 'معلومات' })).toHaveCount(3);
     await expect(highlighted(page)).toHaveAccessibleName('a.mp3');
     expect((await playerView(page)).playing).toBe(true);
+  });
+
+  test('a long library builds only the rows near the screen, and scrolling brings the last one in, in list and in grid', async ({ page, backend }) => {
+    await openApp(page);
+    const files: Record<string, { url: string }> = {};
+    for (let i = 0; i < 150; i++) files[`f${String(i).padStart(3, '0')}.mp3`] = { url: `${backend.url}/media/gen/${1000 + i}.wav` };
+    await seedPickedFolder(page, 'Long', files);
+    await pickFolder(page);
+    await expect(page.getByText('150 ملف موجود')).toBeVisible();
+    const last = page.getByRole('button', { name: 'f149.mp3', exact: true });
+    for (const view of ['list', 'grid'] as const) {
+      if (view === 'grid') await page.getByRole('button', { name: 'عرض كشبكة' }).click();
+      await page.getByRole('button', { name: 'f000.mp3', exact: true }).scrollIntoViewIfNeeded();
+      await expect(last).toHaveCount(0);
+      expect(await page.getByRole('button', { name: /^f\d{3}\.mp3$/ }).count()).toBeLessThan(60);
+      await page.getByRole('button', { name: 'f000.mp3', exact: true }).hover();
+      await expect(async () => {
+        await page.mouse.wheel(0, 4000);
+        await expect(last).toBeInViewport({ timeout: 500 });
+      }).toPass();
+    }
   });
 
   test('the contract of the music folders holds for the browser implementation', async ({ page }) => {
