@@ -28,7 +28,7 @@ async function openAudio(page: Page, id: number, name: string): Promise<void> {
 }
 
 test.describe('the audio page', () => {
-  test('an item of "جديد الصوتيات" plays as a stream, is kept, and plays from its kept file after a reload with the media host cut', async ({ page, backend }) => {
+  test('an item of "جديد الصوتيات" plays as a stream, is kept, and plays from its kept file after a reload with the media host cut, and with the network off', async ({ page, backend }) => {
     await openApp(page);
     await openTavirelHome(page);
     const { id, name } = await openNewestAudio(page);
@@ -59,6 +59,15 @@ test.describe('the audio page', () => {
     // The page is kept: only the play request goes out, and nothing reaches the media host.
     const sent = (await backend.log()).filter((r) => r.method === 'GET' && /^\/(api|media)\//.test(r.path));
     expect(sent.map((r) => r.path)).toEqual([`/api/player/play/${id}`]);
+
+    // With no network at all the server cannot be asked: the kept file plays.
+    await withBridge(page, (b) => b.playback.handler().stop());
+    await expect.poll(async () => (await nowPlaying(page)).playing).toBe(false);
+    await page.context().setOffline(true);
+    await page.getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
+    await expect.poll(async () => (await nowPlaying(page)).playing).toBe(true);
+    expect(await nowPlaying(page)).toMatchObject({ title: name, localPath: saved[0].filePath });
+    await page.context().setOffline(false);
   });
 
   test('share hands over exactly the site address, "/v/audio/" and the slug', async ({ page, backend }) => {

@@ -117,6 +117,13 @@ export class CachedAudioPlayerService {
     return this.deps.audios.get(id) !== undefined;
   }
 
+  /** The completed record of the id, or null. */
+  keptAudio(id: string): AudioModel | null {
+    void this.audiosVersion;
+    const record = this.deps.audios.get(id);
+    return record?.completed ? record : null;
+  }
+
   /** The cached file of an item: the temporary folder and the item's file name (it may not exist). */
   getCachedFile(address: string, title: string, id?: string): string {
     return joinPath(this.cacheDir, HelperFile.generateSystemFileName(title, address, id));

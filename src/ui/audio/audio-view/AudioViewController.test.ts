@@ -16,8 +16,11 @@ const bodyOf = (r: HttpRequest): unknown => (r.body?.kind === 'text' ? JSON.pars
 const posts = (path: string) => app.p.http.requests.filter((r) => r.method === 'POST' && r.url.endsWith(path)).map(bodyOf);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function controller(args: Record<string, unknown> = { id: 5, name: 'نشيد الفجر' }): AudioViewController {
+type Kept = (id: string) => { remoteUrl: string; title: string } | null;
+
+function controller(args: Record<string, unknown> = { id: 5, name: 'نشيد الفجر' }, kept: Kept = () => null): AudioViewController {
   return new AudioViewController(args, {
+    kept,
     notify: (text, kind) => void snacks.push([text, kind]),
     player: () => ({
       playSmartFromUrl: async (url, id, title) => {
@@ -110,6 +113,17 @@ describe('AudioViewController.playaudio', () => {
     await c.playaudio(ITEM);
     expect(played).toEqual([]);
     expect(snacks).toEqual([['جاري التشغيل', 'success'], ...more]);
+  });
+
+  it.each([
+    ['no reply: the kept copy plays', () => 'drop' as const, [['http://media.test/kept.wav', '5', 'نشيد محفوظ']]],
+    ['a refusal: nothing plays', () => httpJson(403, { message: 'no' }), []],
+  ])('with a kept copy of the item, %s', async (_case, answer, expected) => {
+    app.p.http.on('GET', 'player/play/5', answer);
+    const c = await loaded(controller(undefined, (id) => (id === '5' ? { remoteUrl: 'http://media.test/kept.wav', title: 'نشيد محفوظ' } : null)));
+    await c.playaudio(ITEM);
+    expect(played).toEqual(expected);
+    expect(snacks).toEqual([['جاري التشغيل', 'success']]);
   });
 
   it('sends a new request on each tap', async () => {

@@ -9,12 +9,14 @@ import { ApiSdk, is2xx } from '../../../app-core-sdk';
 import { overlays, registry, type RouteArgs } from '../../../framework';
 import { FormKey } from '../../../helper-package';
 import { AudioplayerController } from '../../../controllers/AudioplayerController';
+import { CachedAudioPlayerService } from '../../../controllers/CachedAudioPlayerService';
 import { CachedApiService, HOUR_MS } from '../../../controllers/CachedApiService';
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { showSnack, type Notify } from '../../../controllers/snack';
 import { unawaited } from '../../../controllers/unawaited';
 import { FAILURE_TEXT } from '../../../core/auth/AuthController';
 import { fieldText, intOf, isItem, textOf, type CatalogItem } from '../../../core/utils/catalogItem';
+import type { AudioModel } from '../../../models/AudioModel';
 
 export const AUDIO_MAX_AGE_MS = 3 * HOUR_MS;
 const OPENING_TITLE = 'جاري فتح الصفحة';
@@ -41,6 +43,8 @@ export interface AudioViewDeps {
   notify?: Notify;
   /** Who plays a catalog item; by default the registered player controller. */
   player?: () => Pick<AudioplayerController, 'playSmartFromUrl'>;
+  /** The kept copy of an item; by default from the registered stream-and-cache service. */
+  kept?: (id: string) => Pick<AudioModel, 'remoteUrl' | 'title'> | null;
 }
 
 /** The playlists of a "player/allplaylist" reply; an entry without an integer "id" is left out. */
@@ -81,17 +85,19 @@ export class AudioViewController {
 
   private readonly notify: Notify;
   private readonly player: () => Pick<AudioplayerController, 'playSmartFromUrl'>;
+  private readonly kept: (id: string) => Pick<AudioModel, 'remoteUrl' | 'title'> | null;
   private closeSheet: (() => void) | null = null;
 
   constructor(args: RouteArgs, deps: AudioViewDeps = {}) {
     this.notify = deps.notify ?? showSnack;
     this.player = deps.player ?? (() => registry.find(AudioplayerController));
+    this.kept = deps.kept ?? ((id) => registry.tryFind(CachedAudioPlayerService)?.keptAudio(id) ?? null);
     this.id = intOf(args.id);
     this.title = textOf(args.name);
     this.audioservice = this.getdata();
-    makeAutoObservable<AudioViewController, 'notify' | 'player' | 'closeSheet'>(
+    makeAutoObservable<AudioViewController, 'notify' | 'player' | 'kept' | 'closeSheet'>(
       this,
-      { endpoints: false, id: false, audioservice: false, formKey: false, notify: false, player: false, closeSheet: false },
+      { endpoints: false, id: false, audioservice: false, formKey: false, notify: false, player: false, kept: false, closeSheet: false },
       { autoBind: true },
     );
   }
@@ -110,17 +116,26 @@ export class AudioViewController {
     return runInAction(() => CachedApiService.register(new CachedApiService(AUDIO_MAX_AGE_MS, key, fetcher), { tag: key }));
   }
 
-  /** Asks for the item's stream address and hands it to the player; each tap asks again. */
+  /**
+   * Asks for the item's stream address and hands it to the player; each tap asks again. When
+   * the server cannot be reached, a kept copy of the item plays instead.
+   */
   async playaudio(item: CatalogItem): Promise<void> {
     this.notify(AudioViewTexts.playing, 'success');
-    const reply = await ApiSdk.service.getRequest(`${this.endpoints.play}${fieldText(item, 'id')}`);
+    const id = fieldText(item, 'id');
+    const reply = await ApiSdk.service.getRequest(`${this.endpoints.play}${id}`);
+    if (reply.statusCode === null) {
+      const kept = this.kept(id);
+      if (kept) unawaited(this.player().playSmartFromUrl(kept.remoteUrl, id, kept.title));
+      return;
+    }
     if (!is2xx(reply)) return;
     const url = isItem(reply.body) ? reply.body.url : undefined;
     if (typeof url !== 'string' || url === '') {
       this.notify(FAILURE_TEXT, 'error');
       return;
     }
-    unawaited(this.player().playSmartFromUrl(url, fieldText(item, 'id'), fieldText(item, 'name')));
+    unawaited(this.player().playSmartFromUrl(url, id, fieldText(item, 'name')));
   }
 
   /** Opens the add-to-playlist sheet at once while the user's playlists load. */
