@@ -200,6 +200,20 @@ describe('AudioViewController: playlists', () => {
     expect(c.adding).toBe(false);
   });
 
+  it('after an addition, the sheet opened again with the server ticking those playlists sends nothing on a bare confirm', async () => {
+    const c = await loaded(controller());
+    await c.getallplaylist();
+    c.toggleSelection(1);
+    c.toggleSelection(2);
+    await c.confirmAddition();
+    answer = (answer as object[]).map((p) => ({ ...p, selected: 1 }));
+    await c.getallplaylist();
+    snacks.length = 0;
+    await c.confirmAddition();
+    expect(snacks).toEqual([['يرجى اختيار قائمة واحدة على الأقل', 'success']]);
+    expect(posts('player/savetoplaylist')).toEqual([{ ids: [8, 9], id: 5 }]);
+  });
+
   it('unticking drops the id; ticking again never holds it twice', async () => {
     const c = await loaded(controller());
     await c.getallplaylist();

@@ -191,6 +191,8 @@ export class AudioViewController {
     try {
       const reply = await ApiSdk.service.postRequest(this.endpoints.saveToPlaylist, { ids: [...this.ids], id: this.id });
       if (!is2xx(reply)) return;
+      // Added: the next confirm carries only what is ticked after this one.
+      runInAction(() => (this.ids = []));
       this.closeSheet?.();
       this.notify(AudioViewTexts.added, 'success');
     } finally {
