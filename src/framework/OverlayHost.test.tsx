@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from './OverlayHost';
 import { Overlays } from './Overlays';
 
@@ -25,5 +25,52 @@ describe('OverlayHost', () => {
     act(() => ov.showSnack('ثان'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('ثان');
+  });
+
+  it('a sheet that closes itself slides out and then goes; its result is there at once', async () => {
+    const ov = new Overlays();
+    render(<OverlayHost overlays={ov} />);
+    let close!: (r?: unknown) => void;
+    let result: unknown = 'pending';
+    act(() => void ov.sheet((c) => ((close = c), <p>الورقة</p>), { exitMs: 200 }).then((r) => (result = r)));
+    act(() => close('done'));
+    await Promise.resolve();
+    expect([result, ov.entries.length, ov.leaving.length]).toEqual(['done', 0, 1]);
+    expect(screen.getByText('الورقة')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('الورقة')).not.toBeInTheDocument());
+    await waitFor(() => expect(ov.leaving).toEqual([]));
+  });
+
+  it('a sheet dismissed with its page goes at once', () => {
+    const ov = new Overlays();
+    render(<OverlayHost overlays={ov} />);
+    act(() => void ov.sheet(() => <p>الورقة</p>));
+    act(() => ov.closeAll());
+    expect(ov.leaving).toEqual([]);
+    expect(screen.queryByText('الورقة')).not.toBeInTheDocument();
+  });
+
+  it('a closed sheet is forgotten even when its drawer never reports the end of its slide', () => {
+    vi.useFakeTimers();
+    try {
+      const ov = new Overlays();
+      void ov.sheet(() => null, { exitMs: 200 });
+      ov.entries[0].close();
+      expect(ov.leaving).toHaveLength(1);
+      vi.advanceTimersByTime(1200);
+      expect(ov.leaving).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['may take the whole screen', { fullHeight: true }, '100vh'],
+    ['keeps a margin above it', {}, '90vh'],
+  ])('a sheet that %s', (_name, options, maxHeight) => {
+    const ov = new Overlays();
+    render(<OverlayHost overlays={ov} />);
+    act(() => void ov.sheet(() => <p>الورقة</p>, options));
+    expect(screen.getByText('الورقة').closest('.MuiDrawer-paper')).toHaveStyle({ maxHeight });
   });
 });

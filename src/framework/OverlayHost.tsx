@@ -2,34 +2,21 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import { observer } from 'mobx-react-lite';
-import type { Overlays } from './Overlays';
+import type { OverlayEntry, Overlays } from './Overlays';
 
 /** Draws the open dialogs, sheets and the snack bar, left to right, above every page. */
 export const OverlayHost = observer(function OverlayHost({ overlays }: { overlays: Overlays }) {
   const snack = overlays.snack;
   return (
     <>
-      {overlays.visible.map((e) =>
+      {/* One list, so that a closing sheet keeps its drawer and slides out. */}
+      {[...overlays.visible.map((e) => [e, true] as const), ...overlays.leaving.map((e) => [e, false] as const)].map(([e, open]) =>
         e.kind === 'dialog' ? (
           <Dialog key={e.id} open onClose={() => e.options.dismissible && e.close(undefined)} disableRestoreFocus>
             {e.render(e.close)}
           </Dialog>
         ) : (
-          <Drawer
-            key={e.id}
-            anchor="bottom"
-            open
-            onClose={() => e.options.dismissible && e.close(undefined)}
-            slotProps={{
-              paper: {
-                sx: e.options.transparent
-                  ? { background: 'transparent', boxShadow: 'none', maxHeight: '90vh' }
-                  : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
-              },
-            }}
-          >
-            {e.render(e.close)}
-          </Drawer>
+          <SheetView key={e.id} entry={e} open={open} onExited={() => overlays.exited(e.id)} />
         ),
       )}
       {/* In a portal of its own: an open dialog hides the app root from screen readers, but not
@@ -56,3 +43,26 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
     </>
   );
 });
+
+function SheetView({ entry: e, open, onExited }: { entry: OverlayEntry; open: boolean; onExited?: () => void }) {
+  const maxHeight = e.options.fullHeight ? '100vh' : '90vh';
+  const timing = e.options.enterMs === undefined && e.options.exitMs === undefined ? undefined : { enter: e.options.enterMs, exit: e.options.exitMs };
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      transitionDuration={timing}
+      onClose={() => e.options.dismissible && e.close(undefined)}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          sx: e.options.transparent
+            ? { background: 'transparent', boxShadow: 'none', maxHeight }
+            : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight },
+        },
+      }}
+    >
+      {e.render(e.close)}
+    </Drawer>
+  );
+}

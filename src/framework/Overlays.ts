@@ -13,6 +13,19 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** A sheet drawn on a transparent background: its content draws its own panel. */
   transparent?: boolean;
+  /** A sheet that may take the screen's whole height (else at most 90 % of it). */
+  fullHeight?: boolean;
+  /** A sheet's opening and closing times in milliseconds; the toolkit's own when not given. */
+  enterMs?: number;
+  exitMs?: number;
+}
+
+export interface EntryOptions {
+  dismissible: boolean;
+  transparent: boolean;
+  fullHeight: boolean;
+  enterMs: number | undefined;
+  exitMs: number | undefined;
 }
 
 export interface OverlayEntry {
@@ -21,7 +34,7 @@ export interface OverlayEntry {
   /** The page it belongs to; null when opened before any page. */
   owner: string | null;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<OverlayOptions>;
+  options: EntryOptions;
   /** Closes it with a result. */
   close: (result?: unknown) => void;
   /** Closes it with no result, without telling the navigator (which is the caller). */
@@ -50,8 +63,13 @@ export interface OverlayHooks {
 
 let counter = 0;
 
+/** The toolkit's own closing time of a sheet. */
+const LEAVING_SCREEN_MS = 195;
+
 export class Overlays {
   entries: OverlayEntry[] = [];
+  /** Sheets closed by their own close, still sliding out; gone once `exited`. */
+  leaving: OverlayEntry[] = [];
   snack: SnackEntry | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
   private hooks: OverlayHooks | null = null;
@@ -59,6 +77,8 @@ export class Overlays {
   constructor() {
     makeObservable<Overlays, 'remove'>(this, {
       entries: observableShallow,
+      leaving: observableShallow,
+      exited: action,
       snack: observableRef,
       visible: computed,
       open: action,
@@ -87,7 +107,7 @@ export class Overlays {
       const finish = (result: unknown, notify: boolean) => {
         if (done) return;
         done = true;
-        this.remove(id);
+        this.remove(id, notify && kind === 'sheet');
         if (notify) this.hooks?.closed(entry);
         resolve(result as T | undefined);
       };
@@ -96,7 +116,7 @@ export class Overlays {
         kind,
         owner: this.hooks?.currentOwner() ?? null,
         render: render as OverlayEntry['render'],
-        options: { dismissible: true, transparent: false, ...options },
+        options: { dismissible: true, transparent: false, fullHeight: false, enterMs: undefined, exitMs: undefined, ...options },
         close: (result?: unknown) => finish(result, true),
         dismiss: () => finish(undefined, false),
       };
@@ -141,8 +161,19 @@ export class Overlays {
     for (const e of [...this.entries]) e.dismiss();
   }
 
-  private remove(id: number): void {
+  /** A sheet that closed itself slides out; one dismissed with its page goes at once. */
+  private remove(id: number, slideOut = false): void {
+    const entry = this.entries.find((e) => e.id === id);
     this.entries = this.entries.filter((e) => e.id !== id);
+    if (!entry || !slideOut) return;
+    this.leaving = [...this.leaving, entry];
+    // In case the drawer never reports the end of its slide.
+    setTimeout(() => this.exited(id), (entry.options.exitMs ?? LEAVING_SCREEN_MS) + 1000);
+  }
+
+  /** A closed sheet has finished sliding out. */
+  exited(id: number): void {
+    this.leaving = this.leaving.filter((e) => e.id !== id);
   }
 }
 

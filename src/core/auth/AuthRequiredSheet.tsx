@@ -29,7 +29,7 @@ export class AuthRequiredSheet {
     }
     // Closing resolves once: a dismissal during a sign-in wins over the sign-in's later success.
     void overlays
-      .sheet<boolean>((close) => <AuthRequiredSheetView auth={auth} onSignedIn={() => close(true)} onLater={() => close(false)} />, { transparent: true })
+      .sheet<boolean>((close) => <AuthRequiredSheetView auth={auth} onSignedIn={() => close(true)} onLater={() => close(false)} />, { transparent: true, fullHeight: true })
       .then((signedIn) => {
         if (signedIn === true) action();
       });

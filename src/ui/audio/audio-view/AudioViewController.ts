@@ -20,6 +20,7 @@ import type { AudioModel } from '../../../models/AudioModel';
 
 export const AUDIO_MAX_AGE_MS = 3 * HOUR_MS;
 const OPENING_TITLE = 'جاري فتح الصفحة';
+const PLAYLIST_SHEET = { transparent: true, fullHeight: true, enterMs: 300, exitMs: 200 } as const;
 
 export const AudioViewTexts = {
   playing: 'جاري التشغيل',
@@ -145,7 +146,7 @@ export class AudioViewController {
       .sheet((close) => {
         this.closeSheet = () => close();
         return render();
-      }, { transparent: true })
+      }, PLAYLIST_SHEET)
       .then(() => (this.closeSheet = null));
   }
 
