@@ -111,6 +111,52 @@ describe('BrowserFirebase', () => {
     expect(f.raw.messaging.getToken).not.toHaveBeenCalled();
   });
 
+  describe('getToken with the notification permission granted', () => {
+    const granted = () => vi.stubGlobal('Notification', { permission: 'granted' });
+    const reg = async () => ({ scope: '/' }) as ServiceWorkerRegistration;
+
+    it('hands the key and the app\'s worker to the SDK and answers its token', async () => {
+      granted();
+      const f = fakeSdk();
+      const fb = new BrowserFirebase(config, { loadSdk: async () => f.sdk, registration: reg });
+      await expect(fb.messaging.getToken()).resolves.toBe('fcm');
+      expect(f.raw.messaging.getToken).toHaveBeenCalledWith({ messaging: true }, { vapidKey: 'v', serviceWorkerRegistration: { scope: '/' } });
+      vi.unstubAllGlobals();
+    });
+
+    it.each<[string, (f: ReturnType<typeof fakeSdk>) => void, () => Promise<ServiceWorkerRegistration | null>]>([
+      ['the SDK rejects', (f) => f.raw.messaging.getToken.mockRejectedValue(new Error('push service error')), reg],
+      ['the SDK gives an empty token', (f) => f.raw.messaging.getToken.mockResolvedValue(''), reg],
+      ['messaging is not supported', (f) => (f.raw.messaging.isSupported = async () => false), reg],
+      ['there is no worker registration', () => {}, async () => null],
+      ['the SDK cannot be loaded', () => {}, reg],
+    ])('answers none when %s', async (name, arrange, registration) => {
+      granted();
+      const f = fakeSdk();
+      arrange(f);
+      const load = name === 'the SDK cannot be loaded' ? async () => Promise.reject(new Error('offline')) : async () => f.sdk;
+      const fb = new BrowserFirebase(config, { loadSdk: load, registration });
+      await expect(fb.messaging.getToken()).resolves.toBeNull();
+      vi.unstubAllGlobals();
+    });
+
+    it('answers none when the SDK never answers, after its time-out', async () => {
+      granted();
+      vi.useFakeTimers();
+      try {
+        const f = fakeSdk();
+        f.raw.messaging.getToken.mockReturnValue(new Promise(() => {}));
+        const fb = new BrowserFirebase(config, { loadSdk: async () => f.sdk, registration: reg });
+        const token = fb.messaging.getToken();
+        await vi.advanceTimersByTimeAsync(15_000);
+        await expect(token).resolves.toBeNull();
+      } finally {
+        vi.useRealTimers();
+        vi.unstubAllGlobals();
+      }
+    });
+  });
+
   it('foreground messages registered before the load are delivered after it, with only text data kept', async () => {
     const f = fakeSdk();
     const fb = new BrowserFirebase(config, { loadSdk: async () => f.sdk });
