@@ -45,6 +45,17 @@ describe('reply body decoding', () => {
   });
 });
 
+describe('the time limit', () => {
+  it.each([
+    ['GET', (s: ApiSdk) => s.service.getRequest('x')],
+    ['POST', (s: ApiSdk) => s.service.postRequest('x', { a: 1 })],
+  ] as const)('a %s may take 60 s in all, body included', async (method, send) => {
+    http.on(method, 'x', () => httpJson(200, {}));
+    await send(sdk());
+    expect(http.requests.map((r) => r.timeoutMs)).toEqual([60_000]);
+  });
+});
+
 describe('headers', () => {
   it('sends the app headers in order, built at request time', async () => {
     http.on('GET', 'user', () => httpJson(200, {}));
