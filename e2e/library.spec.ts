@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { openApp, withBridge } from './fixtures/app';
+import { openApp } from './fixtures/app';
 import { libraryFiles, libraryFolders, offerSeededFolder, pickFolder, seedPickedFolder } from './fixtures/library';
 import { playerView } from './fixtures/playback';
 import { expect, test } from './fixtures/test';

@@ -35,8 +35,11 @@ test.describe('the offline shell', () => {
     const reach = (url: string) => page.evaluate((u) => fetch(u).then(() => 'reached', () => 'cut'), url);
     expect(await reach(`${backend.apiBase}user`)).toBe('cut');
     expect((await cacheView(page)).saved.map((r) => r.id)).toEqual(['61']);
-    expect(await playSmart(page, address, '61', title)).toBe(true);
-    const bar = page.getByRole('region', { name: 'المشغل' });
+    // The offline library is a screen of its own, loaded on demand: it opens from the worker's cache.
+    await page.getByRole('button', { name: 'بدون نت' }).click();
+    await expect(page.getByRole('heading', { name: 'المكتبة الصوتية' })).toBeVisible();
+    await page.getByRole('list', { name: 'الملفات الجاهزة' }).getByRole('listitem').getByText(title).click();
+    const bar = page.getByRole('region', { name: 'المشغل' }).last();
     await expect(bar.getByText(title)).toBeVisible();
     await expect(bar.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
     await expect.poll(async () => (await playerView(page)).position).toBeGreaterThan(300);
