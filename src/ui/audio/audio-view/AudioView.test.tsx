@@ -223,6 +223,32 @@ describe('the add-to-playlist sheet', () => {
     expect(within(sheet()).queryByRole('textbox')).toBeNull();
   });
 
+  it('shows a spinner while the list loads, then the list; an empty list reads "لايوجد"', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    lists = [];
+    app.p.http.on('GET', 'player/allplaylist', async () => {
+      await held;
+      return httpJson(200, lists);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'قائمة تشغيل' }));
+    expect(within(sheet()).getByRole('progressbar', { name: 'جاري التحميل' })).toBeInTheDocument();
+    release();
+    expect(await within(sheet()).findByText('لايوجد')).toBeInTheDocument();
+    expect(within(sheet()).queryByRole('progressbar')).toBeNull();
+    expect(within(sheet()).queryAllByRole('checkbox')).toEqual([]);
+  });
+
+  it('a failed addition keeps the sheet open with its ticks', async () => {
+    app.p.http.on('POST', 'player/savetoplaylist', () => httpJson(500, { message: 'Server Error' }));
+    const s = await openSheet();
+    await userEvent.click(within(s).getByRole('checkbox', { name: 'للسفر' }));
+    await userEvent.click(within(s).getByRole('button', { name: 'تأكيد الحفظ' }));
+    await waitFor(() => expect(posts('player/savetoplaylist')).toHaveLength(1));
+    expect(within(sheet()).getByRole('checkbox', { name: 'للسفر' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(sheet()).getByRole('button', { name: 'تأكيد الحفظ' })).toBeEnabled();
+  });
+
   it('the name field takes at most 30 characters', async () => {
     const s = await openSheet();
     await userEvent.click(within(s).getByRole('button', { name: 'قائمة جديدة' }));
