@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, registry } from '../../../framework';
@@ -108,9 +108,11 @@ describe('AudioView', () => {
 
   it('share: "انتظر قليلاً" and exactly the site address, "/v/audio/" and the slug', async () => {
     await openAudio();
-    await userEvent.click(await screen.findByRole('button', { name: 'مشاركة' }));
-    expect(snack()).toBe('انتظر قليلاً');
+    const button = await screen.findByRole('button', { name: 'مشاركة' });
+    // The browser lets a page share only inside the tap itself: nothing may be awaited first.
+    act(() => fireEvent.click(button));
     expect(app.p.share.shared).toEqual([`${SITE}/v/audio/audio-5`]);
+    expect(snack()).toBe('انتظر قليلاً');
   });
 
   it.each<[string, () => Promise<void>, string | null, Record<string, unknown>]>([
