@@ -67,6 +67,8 @@ export default async function boxStoreBench(ctx: BenchContext): Promise<BenchRow
         unit: 'ms',
         peer: 'IndexedDB (idb), one transaction per put',
         peerValue: m((r) => r.idbPutMs),
+        target: 'faster than IndexedDB',
+        met: m((r) => r.storePutMs) < m((r) => r.idbPutMs),
         note,
       },
       {

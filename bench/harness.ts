@@ -14,6 +14,9 @@ export interface BenchRow {
   peer?: string;
   peerValue?: number;
   note?: string;
+  /** The target this figure must meet, "under 100 ms", and whether this run met it. */
+  target?: string;
+  met?: boolean;
 }
 
 export interface BenchContext {

@@ -126,6 +126,8 @@ export default async function libraryBench(ctx: BenchContext): Promise<BenchRow[
         unit: 'ms',
         peer: 'the first scan',
         peerValue: ms(scan.scanMs),
+        target: 'under a tenth of the first scan',
+        met: scan.rescanMs < scan.scanMs / 10,
         note: `${scan.rescanProbes} probes, ${Math.round((scan.rescanMs / scan.scanMs) * 1000) / 10}% of the first scan, which probed ${scan.scanProbes} files with the browser's own probe (${ms(scan.scanMs / scan.scanProbes)} ms each); 100 in-memory folders of 100 small WAV files`,
       },
       {
@@ -134,6 +136,8 @@ export default async function libraryBench(ctx: BenchContext): Promise<BenchRow[
         unit: 'ms',
         peer: '"/appHome" with an empty library',
         peerValue: emptyRender,
+        target: 'under 100 ms',
+        met: fullRender < 100,
         note: 'Chromium ScriptDuration from the reset to the second frame; only the rows near the viewport are built',
       },
     ];

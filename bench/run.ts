@@ -62,11 +62,16 @@ async function main(): Promise<void> {
     '',
     `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} in Debian's chromium; every figure beside a peer measured in the same run.`,
     '',
-    '| measure | value | peer | peer value | note |',
-    '|---|---|---|---|---|',
-    ...all.map((r) => `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.note ?? ''} |`),
+    '| measure | value | peer | peer value | target | note |',
+    '|---|---|---|---|---|---|',
+    ...all.map(
+      (r) =>
+        `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : '**missed**'}`} | ${r.note ?? ''} |`,
+    ),
     '',
   ];
+  const missed = all.filter((r) => r.target !== undefined && !r.met);
+  lines.push(missed.length === 0 ? 'Every target is met.' : `Targets missed: ${missed.map((r) => `${r.name} (${r.target})`).join('; ')}.`, '');
   writeFileSync(path.join(root, 'bench/results.md'), lines.join('\n'));
   console.log(lines.join('\n'));
 }
