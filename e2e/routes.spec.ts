@@ -10,6 +10,9 @@ const ROUTES = [
   '/playlistTypeView', '/artistView',
 ];
 
+/** The title each route's page shows when opened with { id: 1, name: 'x' }; a screen not built yet shows its route name. */
+const TITLES: Record<string, string> = { '/appHome': 'مشغل الصوتيات', '/login': 'الدخول', '/audioView': 'x', '/artistView': 'x' };
+
 test.describe('named routes', () => {
   test('every route name opens its own page with a 500 ms linear fade', async ({ page }) => {
     await openApp(page);
@@ -26,6 +29,7 @@ test.describe('named routes', () => {
       });
       expect(animation).toEqual(['tav-fade-in', '0.5s', 'linear']);
       await expect(top).toHaveAttribute('data-state', 'shown');
+      await expect(top.getByRole('heading', { level: 1 }), name).toHaveText(TITLES[name] ?? name);
       await withBridge(page, (b) => void b.navigator.pop());
     }
   });
