@@ -153,6 +153,7 @@ describe('a damaged tail', () => {
     ['a length past the end', hex('ff000000 01 01 61 3c8107bd')],
     ['a flipped checksum byte', flipped(c, 9)],
     ['a flipped key byte', flipped(c, 6)],
+    ['a flipped value byte', flipped(a, 8)],
     ['a whole frame after a bad one', new Uint8Array([...flipped(c, 9), ...c])],
   ])('%s: earlier entries survive, the file is cut, the next write follows the last whole frame', async (_name, tail) => {
     const files = new MemoryByteFiles();
