@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
-import { playerView, seedFile } from './fixtures/playback';
+import { playerView, playSmart, seedFile } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'المشغل' });
@@ -56,4 +56,17 @@ test.describe('the player bar', () => {
     await bar(page).getByRole('button', { name: 'تشغيل' }).click();
     await expect.poll(async () => (await playerView(page)).playing).toBe(true);
   });
+
+  test('the cache bar fills from the right while the item is kept', async ({ page, backend }) => {
+    await openApp(page);
+    // 60 s of WAV at 4 KB per 100 ms: the download runs for a while.
+    expect(await playSmart(page, `${backend.url}/media/slow/gen/60000.wav`, '71', 'بطيء')).toBe(true);
+    const cache = bar(page).locator('[data-cache-fraction]');
+    await expect.poll(async () => Number(await cache.getAttribute('data-cache-fraction'))).toBeGreaterThan(0.02);
+    const [filled, track] = await Promise.all([cache.boundingBox(), cache.locator('xpath=..').boundingBox()]);
+    expect(filled!.width).toBeGreaterThan(0);
+    expect(filled!.width).toBeLessThan(track!.width * 0.9);
+    expect(Math.abs(filled!.x + filled!.width - (track!.x + track!.width))).toBeLessThan(1);
+  });
 });
+
