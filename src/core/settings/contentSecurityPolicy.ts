@@ -41,6 +41,7 @@ export function contentSecurityPolicy(settings: AppSettings, options: CspOptions
     ['script-src', unique(["'self'", "'wasm-unsafe-eval'", ...(fb ? FIREBASE_SCRIPT : [])])],
     // The toolkit writes its styles at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
+    // The build inlines small pictures (the loading picture) as data: addresses; kept pictures are blob: addresses.
     ['img-src', unique(["'self'", 'blob:', 'data:', storage, ...test])],
     ['media-src', unique(["'self'", 'blob:', ...media, ...test])],
     ['connect-src', unique(["'self'", api, storage, ...media, ...(fb ? FIREBASE_CONNECT : []), ...test])],
