@@ -24,7 +24,8 @@ const KEYFRAMES = `
 
 const base: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
-const PageView = observer(function PageView({ page, covered, leaving }: { page: Page; covered: boolean; leaving: boolean }) {
+const PageView = observer(function PageView({ page, covered }: { page: Page; covered: boolean }) {
+  const leaving = page.state === 'leaving';
   // The fade-in stays set once it has run, so it never replays when the page is uncovered.
   const animation = leaving ? `tav-fade-out ${TRANSITION_MS}ms linear forwards` : `tav-fade-in ${TRANSITION_MS}ms linear`;
   // A covered page keeps its DOM (and scroll) but leaves the accessibility tree at once;
@@ -34,12 +35,13 @@ const PageView = observer(function PageView({ page, covered, leaving }: { page: 
     <div
       data-page={page.id}
       data-route={page.name ?? ''}
-      data-state={leaving ? 'leaving' : page.state}
+      data-state={page.state}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
       style={{ ...base, animation, pointerEvents: hidden ? 'none' : undefined }}
     >
-      <RouteContext.Provider value={{ id: page.id, name: page.name, args: page.args }}>{page.element}</RouteContext.Provider>
+      {/* The page itself: its identity never changes, so the views below never redraw for it. */}
+      <RouteContext.Provider value={page}>{page.element}</RouteContext.Provider>
     </div>
   );
 });
@@ -60,7 +62,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
         const invisible = covered && settledTop;
         return (
           <div key={p.id} style={{ ...base, visibility: invisible ? 'hidden' : undefined }}>
-            <PageView page={p} covered={covered} leaving={leaving} />
+            <PageView page={p} covered={covered} />
           </div>
         );
       })}

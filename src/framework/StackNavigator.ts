@@ -88,10 +88,6 @@ export class StackNavigator {
     this.routes = new Map(routes.map((r) => [r.name, r]));
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   get ready(): boolean {
     return this.pages.length > 0;
   }

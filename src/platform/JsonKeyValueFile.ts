@@ -128,7 +128,6 @@ export class JsonKeyValueFile implements KeyValueFile {
 
   private async readIfPresent(path: string): Promise<Uint8Array | null | typeof UNREADABLE> {
     try {
-      if (!(await this.files.exists(path))) return null;
       return await this.files.readAll(path);
     } catch (e) {
       return e instanceof FileNotFoundError ? null : UNREADABLE;

@@ -36,10 +36,13 @@ export interface LoginForm {
 
 export class AuthController {
   user: UserModel | null = null;
-  isLoggedIn = false;
   /** True while a Google sign-in or a logout runs. */
   isLoading = false;
   private readonly deps: AuthDeps;
+
+  get isLoggedIn(): boolean {
+    return this.user !== null;
+  }
 
   constructor(deps: AuthDeps) {
     this.deps = deps;
@@ -110,10 +113,7 @@ export class AuthController {
       const user = UserModel.fromJson(reply.body);
       // A logout or another sign-in while the request ran has the last word.
       if (!user || ApiSdk.instance.token !== token) return false;
-      runInAction(() => {
-        this.user = user;
-        this.isLoggedIn = true;
-      });
+      runInAction(() => (this.user = user));
       this.deps.kvFile.write(LAST_LOGIN_KEY, formatLastLogin(this.deps.clock.now())).catch(() => {});
       return true;
     } catch {
@@ -133,10 +133,7 @@ export class AuthController {
     } catch {
       // The reply is not read; a failed request still signs out here.
     }
-    runInAction(() => {
-      this.user = null;
-      this.isLoggedIn = false;
-    });
+    runInAction(() => (this.user = null));
     ApiSdk.instance.updateAuthToken(null);
     await this.deleteTokenSurely();
     try {

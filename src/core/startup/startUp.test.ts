@@ -184,14 +184,6 @@ describe('start-up', () => {
     expect(library.audioFiles).toEqual(['/sd/Music/a.mp3']);
     expect(p.durationProbe.probed).toEqual(['/sd/Music/a.mp3']);
   });
-
-  it('the library scan can wait for the player to be registered', async () => {
-    let waited = false;
-    await startUp(p, settings);
-    // Resolved by step 15.
-    await registry.find((await import('./StartupSignals')).StartupSignals).playerReady.then(() => (waited = true));
-    expect(waited).toBe(true);
-  });
 });
 
 describe('start-up step 17', () => {

@@ -2,12 +2,11 @@
  * Readers of catalog item maps as the backend sends them: a missing or mistyped key reads as
  * an empty text or an empty map, so a screen shows an empty line instead of failing.
  */
+import { isMap, type JsonMap } from '../../app-core-sdk';
 
-export type CatalogItem = Record<string, unknown>;
+export type CatalogItem = JsonMap;
 
-export function isItem(x: unknown): x is CatalogItem {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
+export const isItem: (x: unknown) => x is CatalogItem = isMap;
 
 /** The map itself, or an empty map for anything else. */
 export function asItem(x: unknown): CatalogItem {
@@ -34,13 +33,6 @@ export function nestedName(item: unknown, key: string): string {
 /** The maps of a list; a missing, null or other value gives an empty list. */
 export function itemList(x: unknown): CatalogItem[] {
   return Array.isArray(x) ? x.filter(isItem) : [];
-}
-
-/** An integer id from a number or a decimal text, or null. */
-export function intOf(x: unknown): number | null {
-  if (typeof x === 'number') return Number.isSafeInteger(x) ? x : null;
-  if (typeof x === 'string' && /^-?\d{1,15}$/.test(x.trim())) return Number(x.trim());
-  return null;
 }
 
 /** Consecutive groups of `size` in order; the last holds the rest. */

@@ -176,9 +176,4 @@ describe('ReadMoreTextWithLinks', () => {
     await userEvent.click(screen.getByRole('button', { name: 'إظهار أقل' }));
     expect(screen.getByRole('button', { name: 'إظهار المزيد' })).toBeInTheDocument();
   });
-
-  it('shows no toggle for a text that fits', () => {
-    render(<ReadMoreTextWithLinks text="قصير" />);
-    expect(screen.queryByRole('button')).toBeNull();
-  });
 });

@@ -189,7 +189,7 @@ export class Box<V = BoxValue> {
   clear(): Promise<void> {
     const refused = this.refusal();
     if (refused) return Promise.reject(refused);
-    for (const e of [...this.ints.values(), ...this.texts.values()]) unlinkRecord(e.value, this as Box<unknown>);
+    this.unlinkAll();
     this.clearMemory();
     this.emit({ kind: 'reset' });
     return this.enqueue('clear', [], new Uint8Array(0));
@@ -209,7 +209,7 @@ export class Box<V = BoxValue> {
 
   private async doClose(): Promise<void> {
     await this.whenIdle();
-    for (const e of [...this.ints.values(), ...this.texts.values()]) unlinkRecord(e.value, this as Box<unknown>);
+    this.unlinkAll();
     await this.files.flush(this.paths.data).catch(() => {});
     await this.files.delete(this.paths.lock).catch(() => {});
     await this.lock.release();
@@ -391,7 +391,7 @@ export class Box<V = BoxValue> {
       this.emit({ kind: 'reset' });
       return;
     }
-    for (const e of [...this.ints.values(), ...this.texts.values()]) unlinkRecord(e.value, this as Box<unknown>);
+    this.unlinkAll();
     this.loadFrames(loaded);
     for (const p of this.queue) {
       if (p.kind === 'clear') this.clearMemory();
@@ -410,6 +410,11 @@ export class Box<V = BoxValue> {
         else this.apply({ key: e.key, deleted: true, value: undefined, length: 0, entry: null }, -1);
       }
     }
+  }
+
+  /** The stored records forget this box (before it is emptied, reloaded or closed). */
+  private unlinkAll(): void {
+    for (const e of [...this.ints.values(), ...this.texts.values()]) unlinkRecord(e.value, this as Box<unknown>);
   }
 
   private loadFrames(loaded: DecodedFile): void {

@@ -24,10 +24,6 @@ export class BoxStore {
     this.folder = folder;
   }
 
-  get directory(): string | null {
-    return this.folder;
-  }
-
   /** Registering a type id that is already taken is an error. */
   registerAdapter<T extends object>(adapter: TypeAdapter<T>): void {
     this.adapters.register(adapter as unknown as TypeAdapter<object>);
@@ -78,7 +74,7 @@ export class BoxStore {
     const folder = this.folder;
     if (folder === null) throw new BoxError('The box store is not initialised.', name);
     const paths = boxPaths(folder, name);
-    const { lock, loaded } = await openBoxFile(name, folder, this.files, paths, this.adapters);
+    const { lock, loaded } = await openBoxFile(name, this.files, paths, this.adapters);
     const box: Box<unknown> = new Box({
       name,
       files: this.files,

@@ -18,10 +18,6 @@ export class DateTime {
     return new DateTime(millisecondsSinceEpoch, true);
   }
 
-  toDate(): Date {
-    return new Date(this.millisecondsSinceEpoch);
-  }
-
   equals(other: unknown): boolean {
     return other instanceof DateTime && other.millisecondsSinceEpoch === this.millisecondsSinceEpoch && other.isUtc === this.isUtc;
   }

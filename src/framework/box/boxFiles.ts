@@ -53,9 +53,8 @@ export interface OpenedBoxFile {
  * whole frame. A malformed frame or a record that cannot be built fails the open and leaves
  * the data file as it was.
  */
-export async function openBoxFile(name: string, folder: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry): Promise<OpenedBoxFile> {
-  await files.ensureFolder(folder);
-  // The lock comes first, so a second tab never touches files the first one is writing.
+export async function openBoxFile(name: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry): Promise<OpenedBoxFile> {
+  // The store's folder was made by its init. The lock comes first, so a second tab never touches files the first one is writing.
   const lock = await files.lock(paths.lock);
   if (!lock) throw new BoxLockedError(name);
   try {

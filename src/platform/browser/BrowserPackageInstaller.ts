@@ -1,6 +1,6 @@
 import type { ExpectedPackage, PackageVerdict } from '../android-package/checkAndroidPackage';
 import { verifyPackageFile } from '../android-package/verifyPackageFile';
-import type { ByteFiles } from '../ByteFiles';
+import { baseName, type ByteFiles } from '../ByteFiles';
 import type { InstallPermission, PackageInstaller } from '../PackageInstaller';
 
 /** Kept long enough for the browser to start the download before the address is revoked. */
@@ -33,7 +33,7 @@ export class BrowserPackageInstaller implements PackageInstaller {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = path.slice(path.lastIndexOf('/') + 1);
+    link.download = baseName(path);
     link.rel = 'noopener';
     document.body.append(link);
     link.click();

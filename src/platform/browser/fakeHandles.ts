@@ -1,4 +1,5 @@
 /** Directory handles over a tree in memory, for tests of the music folders and their permission. */
+import { baseName } from '../ByteFiles';
 import type { DirectoryHandleLike, FileHandleLike, HandlePermission } from './fileSystemHandles';
 
 function domError(name: string, message: string): Error {
@@ -119,7 +120,7 @@ export class FakeDirectoryHandle implements DirectoryHandleLike {
 
 /** A file as `<input webkitdirectory>` gives it: its path below the chosen folder's parent. */
 export function chosenFile(relativePath: string, bytes: Uint8Array, modified = 1_700_000_000_000): File {
-  const file = new File([bytes as Uint8Array<ArrayBuffer>], relativePath.slice(relativePath.lastIndexOf('/') + 1), { lastModified: modified });
+  const file = new File([bytes as Uint8Array<ArrayBuffer>], baseName(relativePath), { lastModified: modified });
   Object.defineProperty(file, 'webkitRelativePath', { value: relativePath });
   return file;
 }

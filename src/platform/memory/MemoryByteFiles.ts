@@ -1,4 +1,4 @@
-import { FileNotFoundError, NotAFileError, parentPath, type ByteFiles, type FileInfo, type FileLock } from '../ByteFiles';
+import { baseName, FileNotFoundError, NotAFileError, parentPath, type ByteFiles, type FileInfo, type FileLock } from '../ByteFiles';
 import type { Clock } from '../Clock';
 
 interface Entry {
@@ -31,8 +31,8 @@ export class MemoryByteFiles implements ByteFiles {
 
   async stat(path: string): Promise<FileInfo | null> {
     const f = this.files.get(path);
-    if (f) return { name: baseNameOf(path), path, kind: 'file', size: f.bytes.length, modified: f.modified };
-    if (this.folders.has(path)) return { name: baseNameOf(path), path, kind: 'folder', size: 0, modified: 0 };
+    if (f) return { name: baseName(path), path, kind: 'file', size: f.bytes.length, modified: f.modified };
+    if (this.folders.has(path)) return { name: baseName(path), path, kind: 'folder', size: 0, modified: 0 };
     return null;
   }
 
@@ -145,7 +145,3 @@ export class MemoryByteFiles implements ByteFiles {
   }
 }
 
-function baseNameOf(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i < 0 ? path : path.slice(i + 1);
-}

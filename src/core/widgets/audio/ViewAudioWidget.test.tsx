@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -64,11 +64,10 @@ describe('ViewAudioWidget', () => {
     expect(topPage()).toEqual({ name: '/audioView', args: { id: it_.id, name } });
   });
 
-  it('takes an observable list as it is when drawn', () => {
+  it('follows an observable list it was given', () => {
     const list = observable([item(1)]);
-    const { rerender } = render(<ViewAudioWidget items={list} />);
-    runInAction(() => list.push(item(2)));
-    rerender(<ViewAudioWidget items={list} />);
+    render(<ViewAudioWidget items={list} />);
+    act(() => runInAction(() => list.push(item(2))));
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { ApiSdk, is2xx } from '../../../app-core-sdk';
+import { ApiSdk, asInt, is2xx } from '../../../app-core-sdk';
 import { overlays, registry, type RouteArgs } from '../../../framework';
 import { FormKey } from '../../../helper-package';
 import { AudioplayerController } from '../../../controllers/AudioplayerController';
@@ -15,7 +15,7 @@ import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { showSnack, type Notify } from '../../../controllers/snack';
 import { unawaited } from '../../../controllers/unawaited';
 import { FAILURE_TEXT } from '../../../core/auth/AuthController';
-import { fieldText, intOf, isItem, textOf, type CatalogItem } from '../../../core/utils/catalogItem';
+import { fieldText, isItem, textOf, type CatalogItem } from '../../../core/utils/catalogItem';
 import type { AudioModel } from '../../../models/AudioModel';
 
 export const AUDIO_MAX_AGE_MS = 3 * HOUR_MS;
@@ -54,9 +54,9 @@ export function parsePlaylists(body: unknown): PlaylistChoice[] | null {
   const out: PlaylistChoice[] = [];
   for (const entry of body) {
     if (!isItem(entry)) continue;
-    const id = intOf(entry.id);
+    const id = asInt(entry.id);
     if (id === null || out.some((p) => p.id === id)) continue;
-    out.push({ id, name: textOf(entry.name), selected: intOf(entry.selected) === 1 ? 1 : 0 });
+    out.push({ id, name: textOf(entry.name), selected: asInt(entry.selected) === 1 ? 1 : 0 });
   }
   return out;
 }
@@ -93,7 +93,7 @@ export class AudioViewController {
     this.notify = deps.notify ?? showSnack;
     this.player = deps.player ?? (() => registry.find(AudioplayerController));
     this.kept = deps.kept ?? ((id) => registry.tryFind(CachedAudioPlayerService)?.keptAudio(id) ?? null);
-    this.id = intOf(args.id);
+    this.id = asInt(args.id);
     this.title = textOf(args.name);
     this.audioservice = this.getdata();
     makeAutoObservable<AudioViewController, 'notify' | 'player' | 'kept' | 'closeSheet'>(
