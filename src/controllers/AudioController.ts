@@ -13,6 +13,7 @@ import { AudioplayerController } from './AudioplayerController';
 import { PermissionService } from './PermissionService';
 import { showSnack, type Notify } from './snack';
 import { unawaited } from './unawaited';
+import { FAILURE_TEXT } from '../core/utils/failureText';
 
 export const LibraryTexts = {
   permissionNeeded: 'يجب منح إذن التخزين',
@@ -22,7 +23,7 @@ export const LibraryTexts = {
   readFailed: 'حدث خطأ أثناء قراءة المجلد',
   removedFromPlaylist: 'تمت إزالة الصوت من القائمة',
   removeFailed: (reason: string) => `فشل في حذف الصوت: ${reason}`,
-  failed: 'حدث خطاء حاول مره اخرى',
+  failed: FAILURE_TEXT,
 } as const;
 
 const FOLDERS_KEY = 'folders';

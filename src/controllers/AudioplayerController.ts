@@ -7,7 +7,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { registry, type Box } from '../framework';
 import { fullMetadataEntry, metadataDuration, metadataLastModified, type AudioMetadataEntry } from '../models/audioMetadata';
 import type { AudioModel } from '../models/AudioModel';
-import { baseName, DEFAULT_PROBE_TIMEOUT_MS, type ByteFiles, type DurationProbe, type MediaSession } from '../platform';
+import { baseName, DEFAULT_PROBE_TIMEOUT_MS, isFile, type ByteFiles, type DurationProbe, type MediaSession } from '../platform';
 import { extraText, mediaItem, type MediaItem } from './audio-service/AudioHandler';
 import { CachedAudioPlayerService } from './CachedAudioPlayerService';
 import { PREPARE_WITHOUT_PLAYING, type MyAudioHandler } from './MyAudioHandler';
@@ -129,7 +129,7 @@ export class AudioplayerController {
   /** Prepares the last played file of the library, paused at its saved position; nothing plays. */
   async loadLastAudio(files: readonly string[]): Promise<boolean> {
     const path = this.deps.audioSettings.get('last_audio_path');
-    if (typeof path !== 'string' || !(await this.isFile(path))) return false;
+    if (typeof path !== 'string' || !(await isFile(this.deps.files, path))) return false;
     // Read before the queue below starts writing positions of its own.
     const saved = this.deps.audioSettings.get('last_audio_position', 0);
     const position = typeof saved === 'number' && Number.isFinite(saved) ? saved : 0;
@@ -201,11 +201,6 @@ export class AudioplayerController {
     const out = new Map<string, AudioModel>();
     for (const r of this.deps.audios.values) if (!out.has(r.filePath)) out.set(r.filePath, r);
     return out;
-  }
-
-  private async isFile(path: string): Promise<boolean> {
-    const info = await this.deps.files.stat(path).catch(() => null);
-    return info?.kind === 'file';
   }
 
   private get probeTimeout(): number {

@@ -9,10 +9,11 @@ import { DateTime, type Box, type BoxStore } from '../framework';
 import { HelperFile, InternetConnectionMixin } from '../helper-package';
 import { AudioModel } from '../models/AudioModel';
 import { BoxNames } from '../models/boxNames';
-import { joinPath, type ByteFiles, type Clock, type Connectivity, type DownloadTask, type Downloads } from '../platform';
+import { isFile, joinPath, type ByteFiles, type Clock, type Connectivity, type DownloadTask, type Downloads } from '../platform';
 import type { AudioplayerController } from './AudioplayerController';
 import { showSnack, type Notify } from './snack';
 import { unawaited } from './unawaited';
+import { FAILURE_TEXT } from '../core/utils/failureText';
 
 /** Shortest download that is kept. */
 const MIN_DURATION_MS = 1000;
@@ -25,7 +26,7 @@ export const CacheTexts = {
   cleared: 'تم مسح جميع الملفات المؤقتة',
   clearFailed: 'حدثت مشكلة أثناء مسح الكاش',
   mobileStopped: 'تم إيقاف التحميل لأنك تستخدم بيانات الهاتف (خيار الواي فاي فقط مفعل)',
-  failed: 'حدث خطاء حاول مره اخرى',
+  failed: FAILURE_TEXT,
 } as const;
 
 export type CacheSetting = 'enableCaching' | 'continueDownloadOnExit' | 'wifiOnly';
@@ -58,7 +59,7 @@ export class CachedAudioPlayerService {
   /** Resolves once box "settings" is open and the temporary folder is known. */
   readonly ready: Promise<void>;
 
-  private cacheDir: string;
+  private readonly cacheDir: string;
   private settingsBox: Box<boolean> | null = null;
   private readonly cancelTokens = new Map<string, DownloadTask>();
   private readonly connection: InternetConnectionMixin;
@@ -101,7 +102,6 @@ export class CachedAudioPlayerService {
       this.settingsBox = box;
       for (const key of Object.keys(DEFAULTS) as CacheSetting[]) if (!this.changedEarly.has(key)) this[key] = readFlag(box, key);
     });
-    this.cacheDir = this.deps.files.tempDir;
     await this.deps.files.ensureFolder(this.cacheDir);
   }
 
@@ -138,7 +138,7 @@ export class CachedAudioPlayerService {
     const file = this.getCachedFile(address, title, id);
     // A running download of this item owns its file: nothing here may probe or delete it.
     if (this.cancelTokens.has(id)) return null;
-    if (await this.exists(file)) {
+    if (await isFile(this.deps.files, file)) {
       if ((await this.deps.player.getDurationFromFile(file)) !== null) return file;
       await this.deps.files.delete(file).catch(() => {});
       await this.deps.audios.delete(id).catch(() => {});
@@ -197,7 +197,7 @@ export class CachedAudioPlayerService {
   async saveCachedAudio(address: string, givenTitle: string, id: string, wanted: () => boolean = () => true): Promise<void> {
     const title = typeof givenTitle === 'string' ? givenTitle : '';
     const file = this.getCachedFile(address, title, id);
-    if (!(await this.exists(file))) return;
+    if (!(await isFile(this.deps.files, file))) return;
     const duration = await this.deps.player.getDurationFromFile(file);
     if (!wanted()) {
       if (!this.deps.audios.values.some((r) => r.filePath === file)) await this.deps.files.delete(file).catch(() => {});
@@ -240,7 +240,7 @@ export class CachedAudioPlayerService {
     if (!record) return;
     try {
       const shared = this.deps.audios.values.some((r) => r !== record && r.filePath === record.filePath);
-      if (!shared && (await this.exists(record.filePath))) await this.deps.files.delete(record.filePath);
+      if (!shared && (await isFile(this.deps.files, record.filePath))) await this.deps.files.delete(record.filePath);
       await this.deps.audios.delete(id);
     } catch {
       this.notify(CacheTexts.failed, 'error');
@@ -297,11 +297,6 @@ export class CachedAudioPlayerService {
   private store(key: CacheSetting, value: boolean): void {
     if (!this.settingsBox) this.changedEarly.add(key);
     unawaited(this.ready.then(() => this.settingsBox!.put(key, value)));
-  }
-
-  private async exists(path: string): Promise<boolean> {
-    const info = await this.deps.files.stat(path).catch(() => null);
-    return info?.kind === 'file';
   }
 
   private async listAudioFiles(folder: string): Promise<string[]> {

@@ -61,6 +61,12 @@ export function joinPath(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
 }
 
+/** Whether `path` names a file (not a folder); false when it cannot be looked at. */
+export async function isFile(files: Pick<ByteFiles, 'stat'>, path: string): Promise<boolean> {
+  const info = await files.stat(path).catch(() => null);
+  return info?.kind === 'file';
+}
+
 export function baseName(path: string): string {
   const i = path.lastIndexOf('/');
   return i < 0 ? path : path.slice(i + 1);

@@ -10,11 +10,12 @@ import { HelperSnackbarRow, SnackbarType } from '../../helper-package';
 import type { Clock, CredentialStore, FirebaseAuth, GoogleSignInResult, KeyValueFile } from '../../platform';
 import { DeviceId } from '../utils/DeviceId';
 import { UserModel } from '../utils/UserModel';
+import { FAILURE_TEXT } from '../utils/failureText';
 
 const TOKEN_KEY = 'auth';
 const LAST_LOGIN_KEY = 'last_login';
 export const WELCOME_TEXT = 'مرحباً بك في صوتيات تافيرل';
-export const FAILURE_TEXT = 'حدث خطاء حاول مره اخرى';
+export { FAILURE_TEXT };
 
 export interface AuthDeps {
   credentials: CredentialStore;

@@ -8,6 +8,7 @@ import { showSnack, type Notify } from '../../controllers/snack';
 import { ANDROID_PACKAGE_TYPE, isHttpsAddress, joinPath, type ByteFiles, type Downloads, type PackageInstaller } from '../../platform';
 import type { RemoteConfigService } from './RemoteConfigService';
 import { updateOffer } from './updateOffer';
+import { FAILURE_TEXT } from '../../core/utils/failureText';
 
 const UPDATE_FILE_NAME = 'update.apk';
 
@@ -22,7 +23,7 @@ export const UpdateTexts = {
   download: 'تثبيت التحديث الآن',
   install: 'تثبيت الآن (فتح)',
   downloaded: 'اكتمل التحميل جاهز للتثبيت',
-  failed: 'حدث خطاء حاول مره اخرى',
+  failed: FAILURE_TEXT,
 } as const;
 
 export interface AppUpdateInfo {

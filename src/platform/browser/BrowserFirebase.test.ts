@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../FirebasePlatform';
 import { BrowserFirebase, type FirebaseSdk } from './BrowserFirebase';
 
@@ -114,6 +114,7 @@ describe('BrowserFirebase', () => {
   describe('getToken with the notification permission granted', () => {
     const granted = () => vi.stubGlobal('Notification', { permission: 'granted' });
     const reg = async () => ({ scope: '/' }) as ServiceWorkerRegistration;
+    afterEach(() => vi.unstubAllGlobals());
 
     it('hands the key and the app\'s worker to the SDK and answers its token', async () => {
       granted();
@@ -121,23 +122,22 @@ describe('BrowserFirebase', () => {
       const fb = new BrowserFirebase(config, { loadSdk: async () => f.sdk, registration: reg });
       await expect(fb.messaging.getToken()).resolves.toBe('fcm');
       expect(f.raw.messaging.getToken).toHaveBeenCalledWith({ messaging: true }, { vapidKey: 'v', serviceWorkerRegistration: { scope: '/' } });
-      vi.unstubAllGlobals();
     });
 
-    it.each<[string, (f: ReturnType<typeof fakeSdk>) => void, () => Promise<ServiceWorkerRegistration | null>]>([
-      ['the SDK rejects', (f) => f.raw.messaging.getToken.mockRejectedValue(new Error('push service error')), reg],
-      ['the SDK gives an empty token', (f) => f.raw.messaging.getToken.mockResolvedValue(''), reg],
-      ['messaging is not supported', (f) => (f.raw.messaging.isSupported = async () => false), reg],
-      ['there is no worker registration', () => {}, async () => null],
-      ['the SDK cannot be loaded', () => {}, reg],
-    ])('answers none when %s', async (name, arrange, registration) => {
+    type Sdk = ReturnType<typeof fakeSdk>;
+    const loaded = (f: Sdk) => async () => f.sdk;
+    it.each<[string, (f: Sdk) => void, (f: Sdk) => () => Promise<FirebaseSdk>, () => Promise<ServiceWorkerRegistration | null>]>([
+      ['the SDK rejects', (f) => f.raw.messaging.getToken.mockRejectedValue(new Error('push service error')), loaded, reg],
+      ['the SDK gives an empty token', (f) => f.raw.messaging.getToken.mockResolvedValue(''), loaded, reg],
+      ['messaging is not supported', (f) => (f.raw.messaging.isSupported = async () => false), loaded, reg],
+      ['there is no worker registration', () => {}, loaded, async () => null],
+      ['the SDK cannot be loaded', () => {}, () => async () => Promise.reject(new Error('offline')), reg],
+    ])('answers none when %s', async (_name, arrange, loader, registration) => {
       granted();
       const f = fakeSdk();
       arrange(f);
-      const load = name === 'the SDK cannot be loaded' ? async () => Promise.reject(new Error('offline')) : async () => f.sdk;
-      const fb = new BrowserFirebase(config, { loadSdk: load, registration });
+      const fb = new BrowserFirebase(config, { loadSdk: loader(f), registration });
       await expect(fb.messaging.getToken()).resolves.toBeNull();
-      vi.unstubAllGlobals();
     });
 
     it('answers none when the SDK never answers, after its time-out', async () => {
@@ -152,7 +152,6 @@ describe('BrowserFirebase', () => {
         await expect(token).resolves.toBeNull();
       } finally {
         vi.useRealTimers();
-        vi.unstubAllGlobals();
       }
     });
   });

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
-
-const GENERAL_FAILURE = 'حدث خطاء حاول مره اخرى';
+import { FAILURE_TEXT as GENERAL_FAILURE } from '../../core/utils/failureText';
 
 /** Shown instead of the frame when a start-up step failed. */
 export function StartupErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
