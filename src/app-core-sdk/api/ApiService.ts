@@ -1,5 +1,5 @@
 /** One REST client: GET, JSON POST and multipart POST with the app's headers and a 60-second limit. */
-import { HttpTransportError, baseName, type HttpBody, type HttpRequest, type MultipartPart } from '../../platform';
+import { baseName, type HttpBody, type HttpRequest, type MultipartPart } from '../../platform';
 import type { ApiReply } from './ApiReply';
 import type { ApiSdk } from './ApiSdk';
 
@@ -8,8 +8,6 @@ const REQUEST_TIMEOUT_MS = 60_000;
 export type QueryMap = Record<string, string | number>;
 
 export class ApiService {
-  readonly timeoutMs = REQUEST_TIMEOUT_MS;
-
   constructor(private readonly sdk: ApiSdk) {}
 
   getRequest(path: string, options: { query?: QueryMap } = {}): Promise<ApiReply> {
@@ -63,12 +61,12 @@ export class ApiService {
 
   private async send(method: 'GET' | 'POST', url: string, withToken: boolean, body?: HttpBody): Promise<ApiReply> {
     this.sdk.requireReady();
-    const request: HttpRequest = { method, url, headers: this.headers(withToken), body, timeoutMs: this.timeoutMs };
+    const request: HttpRequest = { method, url, headers: this.headers(withToken), body, timeoutMs: REQUEST_TIMEOUT_MS };
     try {
       const res = await this.sdk.transport.send(request);
       return { statusCode: res.status, body: decodeBody(res.contentType, res.bodyText), statusText: res.statusText };
     } catch (e) {
-      const text = e instanceof HttpTransportError || e instanceof Error ? e.message : String(e);
+      const text = e instanceof Error ? e.message : String(e);
       return { statusCode: null, body: null, statusText: text };
     }
   }

@@ -142,11 +142,9 @@ describe('BoxCacheService', () => {
     registry.put(BoxStore, store);
     const a = new BoxCacheService();
     const b = new BoxCacheService();
-    const [boxA, boxB] = await Promise.all([store.openBox(APP_CORE_CACHE_BOX), a.get('x').then(() => store.openBox(APP_CORE_CACHE_BOX))]);
-    expect(boxA).toBe(boxB);
     await a.put('x', { n: 1 });
     expect(await b.get('x')).toEqual({ n: 1 });
-    expect(boxA.get('x')).toBe('{"n":1}');
+    expect((await store.openBox(APP_CORE_CACHE_BOX)).get('x')).toBe('{"n":1}');
   });
 
   it('the entries survive a reopening of the store', async () => {

@@ -62,12 +62,13 @@ describe('LibPermissions', () => {
 
 describe('LibTheme', () => {
   it.each([
-    ['0xFF121212', 0xff121212, true, 0.3],
-    ['0xFFF4F7FA', 0xfff4f7fa, false, 0.15],
-  ])('a background of %s: dark %s, border at opacity %s', (_n, backgroundColor, dark, opacity) => {
+    // The accent at opacity 0.3 (alpha 77) on dark and 0.15 (alpha 38) on light.
+    ['0xFF121212', 0xff121212, true, 0x4d454545],
+    ['0xFFF4F7FA', 0xfff4f7fa, false, 0x26454545],
+  ])('a background of %s: dark %s, border %s', (_n, backgroundColor, dark, border) => {
     const t = new LibTheme({ ...colors, accentColor: 0xff454545, backgroundColor });
     expect(t.isDark).toBe(dark);
-    expect(t.adaptiveBorder).toBe(((Math.round(opacity * 255) << 24) | 0x454545) >>> 0);
+    expect(t.adaptiveBorder).toBe(border);
   });
 
   it('updateTheme replaces the six colours and leaves the error colour', () => {

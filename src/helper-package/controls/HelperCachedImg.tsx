@@ -25,7 +25,8 @@ export function HelperCachedImg({ src, width = 90, height, alt = '' }: HelperCac
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let live = true;
-    setState({ kind: 'loading' });
+    // A new address starts over; the first one is already loading, and draws nothing again.
+    setState((s) => (s.kind === 'loading' ? s : { kind: 'loading' }));
     setDrawn(false);
     (cache ? cache.load(src) : Promise.resolve(src)).then(
       (shown) => live && setState({ kind: 'ready', src: shown }),

@@ -41,6 +41,11 @@ function isPictureType(contentType: string): boolean {
   return type === '' || type.startsWith('image/') || type === 'application/octet-stream';
 }
 
+/** A 2xx reply with a body of a picture type. */
+function isUsableReply(reply: { status: number; bytes: Uint8Array; contentType: string }): boolean {
+  return reply.status >= 200 && reply.status <= 299 && reply.bytes.length > 0 && isPictureType(reply.contentType);
+}
+
 export class PictureCache {
   readonly folder: string;
   readonly maxBytes: number;
@@ -121,7 +126,7 @@ export class PictureCache {
       if (src) {
         this.shown.set(url, src);
         void this.touch(url);
-        if (record.validUntil <= now) void this.refresh(index, url);
+        if (record.validUntil <= now) void this.refresh(index, record);
         return src;
       }
       // The file is gone: forget the record and fetch again.
@@ -137,20 +142,18 @@ export class PictureCache {
     } catch {
       return url;
     }
-    if (reply.status < 200 || reply.status > 299 || reply.bytes.length === 0 || !isPictureType(reply.contentType)) {
-      throw new PictureNotFoundError(url, reply.status);
-    }
+    if (!isUsableReply(reply)) throw new PictureNotFoundError(url, reply.status);
     if (reply.bytes.length > this.maxBytes) return url;
-    const src = await this.keep(index, url, reply.bytes, reply.maxAgeSeconds);
+    // No record names this address (a record whose file was gone was removed before).
+    const src = await this.keep(index, url, null, reply.bytes, reply.maxAgeSeconds);
     return src ?? url;
   }
 
   /** Writes the file, then its record, then trims; answers the file's address, or null when it could not be kept. */
-  private async keep(index: PictureIndex, url: string, bytes: Uint8Array, maxAgeSeconds: number | null): Promise<string | null> {
+  private async keep(index: PictureIndex, url: string, previous: PictureRecord | null, bytes: Uint8Array, maxAgeSeconds: number | null): Promise<string | null> {
     const now = this.o.clock.now();
     const name = `${now.toString(36)}-${(++this.seq).toString(36)}-${Math.random().toString(36).slice(2, 10)}.img`;
     const path = joinPath(this.folder, name);
-    const previous = await index.get(url).catch(() => null);
     try {
       await this.o.files.ensureFolder(this.folder);
       await this.o.files.writeAll(path, bytes);
@@ -189,14 +192,15 @@ export class PictureCache {
   }
 
   /** A stale picture stays shown; a fresh copy replaces it when the host answers. */
-  private async refresh(index: PictureIndex, url: string): Promise<void> {
+  private async refresh(index: PictureIndex, stale: PictureRecord): Promise<void> {
+    const url = stale.url;
     if (this.refreshing.has(url)) return;
     this.refreshing.add(url);
     try {
       const reply = await this.o.source.fetch(url, this.timeoutMs);
-      if (reply.status >= 200 && reply.status <= 299 && reply.bytes.length > 0 && isPictureType(reply.contentType) && reply.bytes.length <= this.maxBytes) {
+      if (isUsableReply(reply) && reply.bytes.length <= this.maxBytes) {
         // Pages keep the address they show; the next showing takes the fresh file.
-        await this.keep(index, url, reply.bytes, reply.maxAgeSeconds);
+        await this.keep(index, url, stale, reply.bytes, reply.maxAgeSeconds);
       }
     } catch {
       // Offline: the kept picture stays as it is.

@@ -1,6 +1,6 @@
 /**
  * Relative Arabic time words and the fixed 24-hour date format. "Now" comes from the clock
- * given to `HelperTime.use` at start-up.
+ * given to `HelperTime.setClock` at start-up.
  */
 import type { Clock } from '../../platform';
 
