@@ -78,6 +78,15 @@ export class AudioPlayerWidgetModel {
     return this.state.position;
   }
 
+  /** Read apart from `state`, so that a view of it redraws only when it changes, not on every position. */
+  get playing(): boolean {
+    return this.state.playing;
+  }
+
+  get repeatMode(): RepeatMode {
+    return this.state.repeatMode;
+  }
+
   get duration(): number {
     return this.item?.duration ?? 0;
   }

@@ -38,34 +38,10 @@ const REPEAT_NAMES: Record<RepeatMode, string> = { all: 'الكل', one: 'ملف
 const fadeIn = keyframes`from { opacity: 0.4; } to { opacity: 1; }`;
 
 export const AudioPlayerWidgetPlayer = observer(function AudioPlayerWidgetPlayer({ model }: { model: AudioPlayerWidgetModel }) {
-  const theme = AppTheme.to;
-  const { max, value } = sliderRange(model.position, model.duration);
   const grey = cssVar('textgrey');
   return (
     <div style={{ padding: '4px 12px 6px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 9, color: grey, minWidth: 28 }}>{formatPlayerTime(model.position)}</span>
-        <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <Slider
-            aria-label={PlayerBarLabels.seek}
-            min={0}
-            max={max}
-            value={value}
-            onChange={(_e, v) => void model.handler.seek(Math.trunc(v as number))}
-            sx={{
-              height: 2,
-              padding: '8px 0',
-              color: cssVar('primary'),
-              '& .MuiSlider-thumb': { width: 8, height: 8, boxShadow: 'none' },
-              '& .MuiSlider-rail': { opacity: 1, background: theme.isDark ? 'rgb(255 255 255 / 0.1)' : 'rgb(0 0 0 / 0.12)' },
-            }}
-          />
-          <div aria-hidden style={{ height: 2, marginTop: -6, background: 'transparent' }}>
-            <div data-cache-fraction={model.cacheFraction} style={{ height: 2, width: `${model.cacheFraction * 100}%`, background: cssVarAlpha('primary', 0.4), marginInlineStart: 0 }} />
-          </div>
-        </div>
-        <span style={{ fontSize: 9, color: grey, minWidth: 28, textAlign: 'end' }}>{formatPlayerTime(model.duration)}</span>
-      </div>
+      <SeekRow model={model} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
         <IconButton size="small" aria-label={PlayerBarLabels.queue} onClick={() => model.setShowQueue(true)} sx={{ padding: '2px' }}>
           <CacheStatusIcon model={model} />
@@ -82,11 +58,11 @@ export const AudioPlayerWidgetPlayer = observer(function AudioPlayerWidgetPlayer
           <SkipNextIcon />
         </IconButton>
         <IconButton
-          aria-label={model.state.playing ? PlayerBarLabels.pause : PlayerBarLabels.play}
+          aria-label={model.playing ? PlayerBarLabels.pause : PlayerBarLabels.play}
           onClick={() => void model.togglePlay()}
           sx={{ background: cssVar('primary'), color: cssVar('textPrimary'), '&:hover': { background: cssVar('primary') }, '& .MuiSvgIcon-root': { fontSize: 25 } }}
         >
-          {model.state.playing ? <PauseIcon /> : <PlayArrowIcon />}
+          {model.playing ? <PauseIcon /> : <PlayArrowIcon />}
         </IconButton>
         <IconButton aria-label={PlayerBarLabels.next} onClick={() => void model.handler.skipToNext()} sx={{ color: cssVar('text') }}>
           <SkipPreviousIcon />
@@ -101,8 +77,40 @@ export const AudioPlayerWidgetPlayer = observer(function AudioPlayerWidgetPlayer
   );
 });
 
+/** The times, the slider and the cache bar: the only part that follows the position. */
+const SeekRow = observer(function SeekRow({ model }: { model: AudioPlayerWidgetModel }) {
+  const theme = AppTheme.to;
+  const { max, value } = sliderRange(model.position, model.duration);
+  const grey = cssVar('textgrey');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ fontSize: 9, color: grey, minWidth: 28 }}>{formatPlayerTime(model.position)}</span>
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Slider
+          aria-label={PlayerBarLabels.seek}
+          min={0}
+          max={max}
+          value={value}
+          onChange={(_e, v) => void model.handler.seek(Math.trunc(v as number))}
+          sx={{
+            height: 2,
+            padding: '8px 0',
+            color: cssVar('primary'),
+            '& .MuiSlider-thumb': { width: 8, height: 8, boxShadow: 'none' },
+            '& .MuiSlider-rail': { opacity: 1, background: theme.isDark ? 'rgb(255 255 255 / 0.1)' : 'rgb(0 0 0 / 0.12)' },
+          }}
+        />
+        <div aria-hidden style={{ height: 2, marginTop: -6, background: 'transparent' }}>
+          <div data-cache-fraction={model.cacheFraction} style={{ height: 2, width: `${model.cacheFraction * 100}%`, background: cssVarAlpha('primary', 0.4), marginInlineStart: 0 }} />
+        </div>
+      </div>
+      <span style={{ fontSize: 9, color: grey, minWidth: 28, textAlign: 'end' }}>{formatPlayerTime(model.duration)}</span>
+    </div>
+  );
+});
+
 const RepeatButton = observer(function RepeatButton({ model }: { model: AudioPlayerWidgetModel }) {
-  const mode = model.state.repeatMode;
+  const mode = model.repeatMode;
   const active = mode === 'one' || mode === 'all';
   return (
     <IconButton aria-label={PlayerBarLabels.repeat(mode)} onClick={() => void model.cycleRepeatMode()} sx={{ color: active ? cssVar('primary') : cssVarAlpha('textgrey', 0.4) }}>
