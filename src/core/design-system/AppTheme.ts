@@ -65,6 +65,7 @@ export class AppTheme {
       button: computed,
       textbutton: computed,
       adaptiveBorder: computed,
+      trackColor: computed,
       mainGradient: computed,
       themeData: computed({ keepAlive: true }),
       rtlThemeData: computed({ keepAlive: true }),
@@ -115,6 +116,11 @@ export class AppTheme {
   /** The common border and divider colour. */
   get adaptiveBorder(): Argb {
     return withOpacity(this.accent, this.isDark ? 0.3 : 0.15);
+  }
+
+  /** The unfilled part of the player's slider and progress bars. */
+  get trackColor(): string {
+    return this.isDark ? 'rgb(255 255 255 / 0.1)' : 'rgb(0 0 0 / 0.12)';
   }
 
   /** Top to bottom. */

@@ -97,7 +97,7 @@ const SeekRow = observer(function SeekRow({ model }: { model: AudioPlayerWidgetM
             padding: '8px 0',
             color: cssVar('primary'),
             '& .MuiSlider-thumb': { width: 8, height: 8, boxShadow: 'none' },
-            '& .MuiSlider-rail': { opacity: 1, background: theme.isDark ? 'rgb(255 255 255 / 0.1)' : 'rgb(0 0 0 / 0.12)' },
+            '& .MuiSlider-rail': { opacity: 1, background: theme.trackColor },
           }}
         />
         <div aria-hidden style={{ height: 2, marginTop: -6, background: 'transparent' }}>

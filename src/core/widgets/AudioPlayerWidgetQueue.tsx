@@ -63,7 +63,7 @@ const QueueRow = observer(function QueueRow({ model, record }: { model: AudioPla
           height: 4,
           borderRadius: 2,
           marginTop: '3px',
-          background: theme.isDark ? 'rgb(255 255 255 / 0.1)' : 'rgb(0 0 0 / 0.12)',
+          background: theme.trackColor,
           '& .MuiLinearProgress-bar': { background: cssVar('primary'), borderRadius: 2 },
         }}
       />

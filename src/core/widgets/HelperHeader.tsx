@@ -48,10 +48,10 @@ export const HelperHeader = observer(function HelperHeader({ title, children, bo
               <ThemeSwitch theme={theme} />
               {showActions && (
                 <>
-                  <IconButton aria-label="بحث" onClick={headerTargets.openAudioFilter}>
+                  <IconButton aria-label="بحث" onClick={() => headerTargets.openAudioFilter()}>
                     <SearchIcon />
                   </IconButton>
-                  <IconButton aria-label="الإعدادات" onClick={headerTargets.openSettingsHome}>
+                  <IconButton aria-label="الإعدادات" onClick={() => headerTargets.openSettingsHome()}>
                     <SettingsIcon />
                   </IconButton>
                 </>

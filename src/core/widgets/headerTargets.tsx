@@ -2,14 +2,9 @@
  * Where the title bar's search and settings buttons lead: the advanced filter and the library
  * and settings menu, opened directly. Until those screens land they open a titled scaffold.
  */
-import { appNavigator } from '../../framework';
-import { HelperHeader } from './HelperHeader';
+import { pending } from './audio/catalogTargets';
 
 export const headerTargets = {
-  openAudioFilter(): void {
-    void appNavigator.push(() => <HelperHeader title="AudioFilterView" />);
-  },
-  openSettingsHome(): void {
-    void appNavigator.push(() => <HelperHeader title="SettingsHome" />);
-  },
+  openAudioFilter: pending('AudioFilterView'),
+  openSettingsHome: pending('SettingsHome'),
 };

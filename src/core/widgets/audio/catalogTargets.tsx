@@ -5,7 +5,7 @@
 import { appNavigator, type RouteArgs } from '../../../framework';
 import { HelperHeader } from '../HelperHeader';
 
-function pending(title: string): (args?: RouteArgs) => void {
+export function pending(title: string): (args?: RouteArgs) => void {
   return (args = {}) => void appNavigator.push(() => <HelperHeader title={title} />, args);
 }
 
