@@ -1,6 +1,6 @@
 /** The album page's controller, one per page: the album through the page cache. */
 import { makeAutoObservable } from 'mobx';
-import { asInt, isMap } from '../../../app-core-sdk';
+import { asInt } from '../../../app-core-sdk';
 import { CachedApiService, HOUR_MS, type PageCacheDeps } from '../../../controllers/CachedApiService';
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import type { RouteArgs } from '../../../framework';
@@ -23,11 +23,5 @@ export class AlbumController {
     // A holder already under the key (the same album open lower in the stack) is shared.
     this.albumservice = CachedApiService.register(new CachedApiService(ALBUM_MAX_AGE_MS, `album_${id ?? ''}`, fetcher, cache));
     makeAutoObservable(this, { albumservice: false });
-  }
-
-  /** The album's map, empty until one has been read or fetched. */
-  get data(): Record<string, unknown> {
-    const d = this.albumservice.data;
-    return isMap(d) ? d : {};
   }
 }
