@@ -64,8 +64,6 @@ export class CachedAudioPlayerService {
   private readonly cancelTokens = new Map<string, DownloadTask>();
   private readonly connection: InternetConnectionMixin;
   private readonly notify: Notify;
-  /** Bumped on every change of box "audios", so views of it follow. */
-  private audiosVersion = 0;
   private tempNames = 0;
   /** Settings changed before box "settings" was open: the stored values must not undo them. */
   private readonly changedEarly = new Set<CacheSetting>();
@@ -91,7 +89,6 @@ export class CachedAudioPlayerService {
       },
       { autoBind: true },
     );
-    deps.audios.watch(() => runInAction(() => this.audiosVersion++));
     this.ready = this.start();
     unawaited(this.ready.then(() => this.loadDwonFiles()));
   }
@@ -107,19 +104,16 @@ export class CachedAudioPlayerService {
 
   /** The completed records of box "audios", in key order. */
   get savedAudios(): AudioModel[] {
-    void this.audiosVersion;
     return this.deps.audios.values.filter((r) => r.completed);
   }
 
   /** Whether box "audios" holds a record under the id. */
   isSaved(id: string): boolean {
-    void this.audiosVersion;
     return this.deps.audios.get(id) !== undefined;
   }
 
   /** The completed record of the id, or null. */
   keptAudio(id: string): AudioModel | null {
-    void this.audiosVersion;
     const record = this.deps.audios.get(id);
     return record?.completed ? record : null;
   }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryByteFiles, type ByteFiles } from '../../platform';
 import type { Box, BoxChange } from './Box';
@@ -314,6 +315,24 @@ describe('watch', () => {
     stop();
     await box.put('b', 2);
     expect(changes).toHaveLength(3);
+  });
+});
+
+describe('reads in views', () => {
+  it('a computed or view that read the box follows each change, and one that did not read it does not', async () => {
+    const box = await open(new MemoryByteFiles());
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(box.get('a') ?? null));
+    const other = await open(new MemoryByteFiles(), 'other');
+    let otherRuns = 0;
+    const stopOther = autorun(() => void (otherRuns++, other.length));
+    void box.put('a', 1);
+    void box.delete('a');
+    void box.putAll([['a', 2]]);
+    stop();
+    stopOther();
+    expect(seen).toEqual([null, 1, null, 2]);
+    expect(otherRuns).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@
  * changes memory when it is called and resolves once its frame is appended; writes are
  * appended in call order, and those waiting together go to the file in one append.
  */
+import { createAtom } from 'mobx';
 import type { ByteFiles, FileLock } from '../../platform';
 import type { AdapterRegistry } from './AdapterRegistry';
 import { BoxObject, linkRecord, recordLink, unlinkRecord } from './BoxObject';
@@ -85,6 +86,8 @@ export class Box<V = BoxValue> {
   private failure: BoxError | null = null;
   private closing: Promise<void> | null = null;
   private readonly listeners = new Set<(change: BoxChange<V>) => void>();
+  /** Makes the reads observable: a view or computed that read the box follows its changes. */
+  private readonly atom = createAtom('box');
 
   /** Built by BoxStore.openBox. */
   constructor(init: BoxInit) {
@@ -105,6 +108,7 @@ export class Box<V = BoxValue> {
   }
 
   get length(): number {
+    this.atom.reportObserved();
     return this.ints.size + this.texts.size;
   }
 
@@ -116,19 +120,23 @@ export class Box<V = BoxValue> {
   get(key: BoxKey): V | undefined;
   get<D>(key: BoxKey, defaultValue: D): V | D;
   get<D>(key: BoxKey, defaultValue?: D): V | D | undefined {
+    this.atom.reportObserved();
     const e = this.entry(key);
     return e ? e.value : defaultValue;
   }
 
   containsKey(key: BoxKey): boolean {
+    this.atom.reportObserved();
     return this.entry(key) !== undefined;
   }
 
   get keys(): BoxKey[] {
+    this.atom.reportObserved();
     return [...this.sortedInts(), ...this.sortedTexts()];
   }
 
   get values(): V[] {
+    this.atom.reportObserved();
     const out: V[] = [];
     for (const k of this.sortedInts()) out.push(this.ints.get(k)!.value);
     for (const k of this.sortedTexts()) out.push(this.texts.get(k)!.value);
@@ -136,6 +144,7 @@ export class Box<V = BoxValue> {
   }
 
   keyAt(index: number): BoxKey | undefined {
+    this.atom.reportObserved();
     if (!Number.isInteger(index) || index < 0) return undefined;
     const ints = this.sortedInts();
     return index < ints.length ? ints[index] : this.sortedTexts()[index - ints.length];
@@ -491,6 +500,7 @@ export class Box<V = BoxValue> {
   }
 
   private emit(change: BoxChange<V>): void {
+    this.atom.reportChanged();
     for (const l of [...this.listeners]) {
       try {
         l(change);

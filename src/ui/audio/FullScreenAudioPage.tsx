@@ -8,6 +8,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AudioController } from '../../controllers/AudioController';
 import { MaterialColors } from '../../core/design-system/materialColors';
@@ -18,7 +19,6 @@ import { cssVar, cssVarAlpha, HelperSnackbarRow } from '../../helper-package';
 import { BoxNames } from '../../models/boxNames';
 import type { Playlist } from '../../models/Playlist';
 import { baseName } from '../../platform';
-import { useBoxChanges } from './shared/useBoxChanges';
 import { EditSheet, PlaylistSheet } from './FullScreenAudioSheets';
 
 export const LocalFileTexts = {
@@ -30,11 +30,10 @@ export const LocalFileTexts = {
   added: (name: string) => `تمت الإضافة لـ ${name}`,
 } as const;
 
-export function FullScreenAudioPage({ path }: { path: string }) {
+export const FullScreenAudioPage = observer(function FullScreenAudioPage({ path }: { path: string }) {
   const audio = useRegistered(AudioController);
   const [store] = useState(() => registry.find(BoxStore));
-  // The flag is read from the box on every build; any change of the box rebuilds.
-  useBoxChanges(store.box<boolean>(BoxNames.favorites));
+  // Read from the box, whose reads are observed: a change of the flag anywhere redraws.
   const favorite = audio.isFavorite(path);
 
   const openPlaylists = () => {
@@ -106,4 +105,4 @@ export function FullScreenAudioPage({ path }: { path: string }) {
       </div>
     </HelperHeader>
   );
-}
+});

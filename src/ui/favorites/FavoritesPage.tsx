@@ -19,7 +19,6 @@ import { LibraryEmptyState } from '../audio/shared/LibraryEmptyState';
 import { hexTint, LibraryHeader } from '../audio/shared/LibraryHeader';
 import { LibraryRow, RowNumber } from '../audio/shared/LibraryRow';
 import { playAll } from '../audio/shared/playAll';
-import { useBoxChanges } from '../audio/shared/useBoxChanges';
 import { favoritePaths } from './favoritePaths';
 
 export const FavoritesTexts = {
@@ -35,11 +34,10 @@ export const FavoritesTexts = {
   removeConfirm: 'إزالة',
 } as const;
 
-export function FavoritesPage() {
+export const FavoritesPage = observer(function FavoritesPage() {
   const [favorites] = useState(() => registry.find(BoxStore).box<boolean>(BoxNames.favorites));
   const player = useRegistered(AudioplayerController);
-  // Read afresh on every change of the box: a removal here, a heart tapped elsewhere.
-  useBoxChanges(favorites);
+  // The box's reads are observed: a removal here or a heart tapped elsewhere redraws the list.
   const paths = favoritePaths(favorites);
   return (
     <HelperHeader title={FavoritesTexts.title} bottom={<AudioPlayerWidget />}>
@@ -70,7 +68,7 @@ export function FavoritesPage() {
       )}
     </HelperHeader>
   );
-}
+});
 
 interface RowProps {
   path: string;

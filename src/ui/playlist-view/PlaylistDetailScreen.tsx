@@ -20,7 +20,6 @@ import { baseName } from '../../platform';
 import { LibraryHeader } from '../audio/shared/LibraryHeader';
 import { LibraryRow, RowNumber } from '../audio/shared/LibraryRow';
 import { playAll } from '../audio/shared/playAll';
-import { useBoxChanges } from '../audio/shared/useBoxChanges';
 import { CardTexts } from './PlaylistCardUI';
 import { SwipeToRemove } from './SwipeToRemove';
 
@@ -32,15 +31,15 @@ export const DetailTexts = {
   removeConfirm: 'إزالة',
 } as const;
 
-export function PlaylistDetailScreen({ playlist }: { playlist: Playlist }) {
+export const PlaylistDetailScreen = observer(function PlaylistDetailScreen({ playlist }: { playlist: Playlist }) {
   const audio = useRegistered(AudioController);
   const player = useRegistered(AudioplayerController);
   const [playlistsBox] = useState(() => registry.find(BoxStore).box<Playlist>(BoxNames.playlists));
-  // The playlist's paths are read as they stand; a write to its box rebuilds the rows.
-  useBoxChanges(playlistsBox);
+  // The playlist as its box holds it: the box's reads are observed, so a write to it redraws the rows.
+  const stored = playlistsBox.values.find((p) => p === playlist) ?? playlist;
   // Rows are remade after a removal, so none keeps the collapsed look of the row that went.
   const [generation, setGeneration] = useState(0);
-  const paths = [...playlist.paths];
+  const paths = [...stored.paths];
 
   const remove = async (path: string) => {
     try {
@@ -82,7 +81,7 @@ export function PlaylistDetailScreen({ playlist }: { playlist: Playlist }) {
       <div style={{ height: 100 }} />
     </HelperHeader>
   );
-}
+});
 
 interface RowProps {
   path: string;
