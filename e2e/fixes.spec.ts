@@ -50,3 +50,27 @@ test.describe('a local file that cannot be decoded', () => {
     await expect.poll(async () => (await playerView(page)).position).toBeGreaterThan(0);
   });
 });
+
+test.describe('the seek slider', () => {
+  test('reads out the position with the duration as m:ss, and an arrow key moves it 5 seconds', async ({ page, backend }) => {
+    await openApp(page);
+    await seedPickedFolder(page, 'Music', { 'long.mp3': { url: `${backend.url}/media/gen/200000.wav` } });
+    await pickFolder(page);
+    await page.getByRole('button', { name: 'long.mp3', exact: true }).click();
+    const bar = page.getByRole('contentinfo');
+    await bar.getByRole('button', { name: 'إيقاف مؤقت' }).click();
+    await expect(bar.getByRole('button', { name: 'تشغيل' })).toBeVisible();
+    const slider = bar.getByRole('slider', { name: 'موضع التشغيل' });
+    await withBridge(page, (b) => b.playback.handler().seek(65_400));
+    await expect(slider).toHaveAttribute('aria-valuetext', '1:05 من 3:20');
+    // Right to left, the slider starts at the right: the left arrow moves on.
+    await slider.press('ArrowLeft');
+    await expect(slider).toHaveAttribute('aria-valuetext', '1:10 من 3:20');
+    expect(Math.round((await playerView(page)).position)).toBe(70_400);
+    await slider.press('ArrowDown');
+    await expect(slider).toHaveAttribute('aria-valuetext', '1:05 من 3:20');
+    await slider.press('ArrowDown');
+    await expect(slider).toHaveAttribute('aria-valuetext', '1:00 من 3:20');
+    expect(Math.round((await playerView(page)).position)).toBe(60_400);
+  });
+});
