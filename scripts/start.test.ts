@@ -58,6 +58,14 @@ function buildOf(calls: Call[]): Call {
   return build;
 }
 
+/** What was started in the background, the stand-in first: the two start in either order. */
+function served(calls: Call[]): string[] {
+  return calls
+    .filter((c) => c.tool === 'npx')
+    .map((c) => c.args.join(' '))
+    .sort((a, b) => Number(a.includes('vite preview')) - Number(b.includes('vite preview')));
+}
+
 describe('start.sh', () => {
   it('builds the app against the stand-in on API_PORT, with a policy that lets it through', async () => {
     const calls = await start({ API_PORT: '8797', APP_PORT: '5183' });
@@ -72,8 +80,7 @@ describe('start.sh', () => {
     expect(policy).toMatch(/connect-src [^;]*http:\/\/127\.0\.0\.1:8797/);
     expect(policy).toMatch(/media-src [^;]*http:\/\/127\.0\.0\.1:8797/);
     expect(policy).not.toContain('8787');
-    const served = calls.filter((c) => c.tool === 'npx').map((c) => c.args.join(' '));
-    expect(served).toEqual([expect.stringContaining('dev-backend/server.ts --host 127.0.0.1 --port 8797'), expect.stringContaining('vite preview --host 127.0.0.1 --port 5183')]);
+    expect(served(calls)).toEqual([expect.stringContaining('dev-backend/server.ts --host 127.0.0.1 --port 8797'), expect.stringContaining('vite preview --host 127.0.0.1 --port 5183')]);
   });
 
   it.each([
@@ -88,6 +95,6 @@ describe('start.sh', () => {
   it('with no ports given it uses 8787 and 5173', async () => {
     const calls = await start({});
     expect(readSettings(buildOf(calls).env).apiBaseUrl).toBe('http://127.0.0.1:8787/api/');
-    expect(calls.filter((c) => c.tool === 'npx').map((c) => c.args.join(' '))).toEqual([expect.stringContaining('--port 8787'), expect.stringContaining('--port 5173')]);
+    expect(served(calls)).toEqual([expect.stringContaining('server.ts --host 127.0.0.1 --port 8787'), expect.stringContaining('preview --host 127.0.0.1 --port 5173')]);
   });
 });
