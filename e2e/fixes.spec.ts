@@ -1,4 +1,5 @@
 import { openApp, withBridge } from './fixtures/app';
+import { buildBoxFiles, inDocuments, playlist, seedStorageAndOpen } from './fixtures/boxSeed';
 import { pickFolder, seedPickedFolder } from './fixtures/library';
 import { playerView } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
@@ -72,5 +73,31 @@ test.describe('the seek slider', () => {
     await slider.press('ArrowDown');
     await expect(slider).toHaveAttribute('aria-valuetext', '1:00 من 3:20');
     expect(Math.round((await playerView(page)).position)).toBe(60_400);
+  });
+});
+
+test.describe('dialogs', () => {
+  test('a double tap on "حفظ" of the new-playlist dialog makes one playlist and opens none under it', async ({ page }) => {
+    // Enough cards that one lies under the dialog's buttons.
+    const names = Array.from({ length: 9 }, (_, i) => `قائمة ${i + 1}`);
+    await seedStorageAndOpen(page, inDocuments(await buildBoxFiles(async (b) => void (await Promise.all(names.map((n) => b.playlists.add(playlist(n))))))));
+    await page.getByRole('button', { name: 'الألبومات' }).click();
+    await expect(page.getByRole('heading', { name: 'قوائم التشغيل' })).toBeVisible();
+    const cards = page.getByRole('main').getByRole('listitem');
+    await expect(cards).toHaveCount(9);
+    const spans = await cards.evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().top, e.getBoundingClientRect().bottom]));
+    await page.getByRole('button', { name: 'إنشاء قائمة تشغيل جديدة' }).click();
+    await page.getByRole('textbox', { name: 'اسم القائمة' }).fill('جديدة');
+    const save = page.getByRole('button', { name: 'حفظ' });
+    const box = (await save.boundingBox())!;
+    // A point of the button with a card below it.
+    const y = Array.from({ length: Math.floor(box.height) }, (_, i) => box.y + i + 0.5).find((at) => spans.some(([top, bottom]) => top < at && at < bottom));
+    expect(y).toBeDefined();
+    await save.dblclick({ position: { x: box.width / 2, y: y! - box.y } });
+    await expect(cards).toHaveCount(10);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards.last()).toHaveText('جديدة0 ملف صوتي');
+    expect(await withBridge(page, (b) => b.navigator.pages.length)).toBe(2);
+    await expect(page.getByRole('heading', { name: 'قوائم التشغيل' })).toBeVisible();
   });
 });

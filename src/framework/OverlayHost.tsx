@@ -12,9 +12,14 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
       {/* One list, so that a closing sheet keeps its drawer and slides out. */}
       {[...overlays.visible.map((e) => [e, true] as const), ...overlays.leaving.map((e) => [e, false] as const)].map(([e, open]) =>
         e.kind === 'dialog' ? (
-          <Dialog key={e.id} open onClose={() => e.options.dismissible && e.close(undefined)} disableRestoreFocus>
-            {e.render(e.close)}
-          </Dialog>
+          open ? (
+            <Dialog key={e.id} open onClose={() => e.options.dismissible && e.close(undefined)} disableRestoreFocus>
+              {e.render(e.close)}
+            </Dialog>
+          ) : (
+            // The page is back for readers at once; only taps are held off a little longer.
+            <div key={e.id} aria-hidden data-closed-dialog={e.id} style={{ position: 'fixed', inset: 0, zIndex: 1300 }} />
+          )
         ) : (
           <SheetView key={e.id} entry={e} open={open} onExited={() => overlays.exited(e.id)} />
         ),
