@@ -2,6 +2,7 @@ import { openApp, withBridge } from './fixtures/app';
 import { buildBoxFiles, inDocuments, playlist, seedStorageAndOpen } from './fixtures/boxSeed';
 import { pickFolder, seedPickedFolder } from './fixtures/library';
 import { playerView } from './fixtures/playback';
+import { dumpDeviceStorage } from './fixtures/storage';
 import { expect, test } from './fixtures/test';
 
 test.describe('a normal load', () => {
@@ -99,5 +100,41 @@ test.describe('dialogs', () => {
     await expect(cards.last()).toHaveText('جديدة0 ملف صوتي');
     expect(await withBridge(page, (b) => b.navigator.pages.length)).toBe(2);
     await expect(page.getByRole('heading', { name: 'قوائم التشغيل' })).toBeVisible();
+  });
+});
+
+test.describe('the storage dump of the token-at-rest check', () => {
+  test('reads on past files and folders that go while it lists, and still shows a secret in any file it can read', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('e2e-dump', { create: true });
+      const write = async (folder: FileSystemDirectoryHandle, name: string, text: string) => {
+        const w = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await w.write(text);
+        await w.close();
+      };
+      await write(dir, 'a-gone.box', 'لا يقرأ');
+      await write(dir, 'b-kept.txt', 'secret-at-rest-42');
+      await write(await dir.getDirectoryHandle('c-gone-folder', { create: true }), 'x.txt', 'x');
+      // As if the app renamed the file and removed the folder between the listing and the read.
+      const gone = () => new DOMException('A requested file or directory could not be found.', 'NotFoundError');
+      const getFile = FileSystemFileHandle.prototype.getFile;
+      FileSystemFileHandle.prototype.getFile = function (this: FileSystemFileHandle) {
+        return this.name === 'a-gone.box' ? Promise.reject(gone()) : getFile.call(this);
+      };
+      const entries = (FileSystemDirectoryHandle.prototype as unknown as { entries(): AsyncIterableIterator<unknown> }).entries;
+      (FileSystemDirectoryHandle.prototype as unknown as { entries(): AsyncIterableIterator<unknown> }).entries = function (this: FileSystemDirectoryHandle) {
+        if (this.name !== 'c-gone-folder') return entries.call(this);
+        return (async function* () {
+          yield* [];
+          throw gone();
+        })();
+      };
+    });
+    const stored = await dumpDeviceStorage(page);
+    expect(stored).toContain('opfs /e2e-dump/a-gone.box (gone)');
+    expect(stored).toContain('opfs /e2e-dump/c-gone-folder/ (gone)');
+    expect(stored).toContain('opfs /e2e-dump/b-kept.txt\nsecret-at-rest-42');
   });
 });
