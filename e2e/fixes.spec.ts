@@ -1,6 +1,10 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
 import { buildBoxFiles, inDocuments, playlist, seedStorageAndOpen } from './fixtures/boxSeed';
-import { pickFolder, seedPickedFolder } from './fixtures/library';
+import { libraryFolders, pickFolder, seedPickedFolder } from './fixtures/library';
 import { playerView } from './fixtures/playback';
 import { dumpDeviceStorage } from './fixtures/storage';
 import { expect, test } from './fixtures/test';
@@ -136,5 +140,45 @@ test.describe('the storage dump of the token-at-rest check', () => {
     expect(stored).toContain('opfs /e2e-dump/a-gone.box (gone)');
     expect(stored).toContain('opfs /e2e-dump/c-gone-folder/ (gone)');
     expect(stored).toContain('opfs /e2e-dump/b-kept.txt\nsecret-at-rest-42');
+  });
+});
+
+test.describe('the folders screen', () => {
+  async function openFolders(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'المجلدات' }).click();
+    await expect(page.getByRole('heading', { name: 'مجلدات الموسيقى' })).toBeVisible();
+  }
+
+  test('a folder chosen through the file input shows by its name, never by the app\'s copy of it', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      delete (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+    });
+    const dir = await mkdtemp(path.join(tmpdir(), 'folders-'));
+    try {
+      await mkdir(path.join(dir, 'Songs'));
+      await writeFile(path.join(dir, 'Songs', 'a.mp3'), Buffer.from(await (await fetch(`${backend.url}/media/gen/3000.wav`)).arrayBuffer()));
+      await openApp(page);
+      await openFolders(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'إضافة مجلد' }).click();
+      await (await chooser).setFiles(path.join(dir, 'Songs'));
+      const rows = page.getByRole('main').getByRole('listitem');
+      await expect(rows).toHaveCount(1);
+      await expect(rows.first()).toHaveText('Songs');
+      expect(await libraryFolders(page)).toEqual(['/documents/music/1/Songs']);
+      await expect(page.getByRole('main')).not.toContainText('/documents');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a folder from the folder picker shows by its name, without the app\'s own path for it', async ({ page, backend }) => {
+    await openApp(page);
+    await openFolders(page);
+    await seedPickedFolder(page, 'Music', { 'a.mp3': { url: `${backend.url}/media/gen/3000.wav` } });
+    await page.getByRole('button', { name: 'إضافة مجلد' }).click();
+    const rows = page.getByRole('main').getByRole('listitem');
+    await expect(rows).toHaveText(['Music']);
+    await expect(page.getByRole('main')).not.toContainText('/picked');
   });
 });
