@@ -182,3 +182,46 @@ test.describe('the folders screen', () => {
     await expect(page.getByRole('main')).not.toContainText('/picked');
   });
 });
+
+test.describe('right-to-left lists', () => {
+  /** How far each name's text (or its box, when cut) ends from its row's right edge, the direction it reads in, and whether it is cut. */
+  function nameBoxes(page: Page, names: string[]) {
+    return page.evaluate((wanted) => {
+      const visible = document.querySelector('[data-page]:not([aria-hidden])')!;
+      return wanted.map((name) => {
+        const el = [...visible.querySelectorAll<HTMLElement>('span, div')].find((e) => e.childNodes.length === 1 && e.firstChild?.nodeType === Node.TEXT_NODE && e.textContent === name)!;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const row = el.closest('.MuiButtonBase-root')!.getBoundingClientRect();
+        return { fromRight: Math.round(row.right - Math.min(text.right, box.right)), inside: box.left >= row.left, direction: getComputedStyle(el).direction, cut: el.scrollWidth > el.clientWidth };
+      });
+    }, names);
+  }
+
+  test('Latin and Arabic file names line up at the row\'s start, each in its own direction, in the list and the grid', async ({ page, backend }) => {
+    const long = 'A very long Latin song name that runs past the end of its row.mp3';
+    await openApp(page);
+    await seedPickedFolder(page, 'Music', {
+      'song.mp3': { url: `${backend.url}/media/gen/3000.wav` },
+      'أغنية.mp3': { url: `${backend.url}/media/gen/3001.wav` },
+      [long]: { url: `${backend.url}/media/gen/3002.wav` },
+    });
+    await pickFolder(page);
+    await expect(page.getByText('3 ملف موجود')).toBeVisible();
+    const [latin, arabic, longest] = await nameBoxes(page, ['song.mp3', 'أغنية.mp3', long]);
+    expect([latin.direction, arabic.direction, longest.direction]).toEqual(['ltr', 'rtl', 'ltr']);
+    expect([latin.fromRight, longest.fromRight]).toEqual([arabic.fromRight, arabic.fromRight]);
+    // A name longer than its row ends in an ellipsis inside it.
+    expect(longest).toMatchObject({ inside: true, cut: true });
+
+    await page.getByRole('button', { name: 'عرض كشبكة' }).click();
+    await expect(page.getByRole('button', { name: 'عرض كقائمة' })).toBeVisible();
+    // The list fades out under the grid; once it is gone each name is there once.
+    await expect(page.getByText('song.mp3', { exact: true })).toHaveCount(1);
+    const [gridLatin, gridArabic] = await nameBoxes(page, ['song.mp3', 'أغنية.mp3']);
+    expect([gridLatin.direction, gridArabic.direction]).toEqual(['ltr', 'rtl']);
+    expect(gridLatin.fromRight).toBe(gridArabic.fromRight);
+  });
+});
