@@ -1,11 +1,12 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
 import { buildBoxFiles, inDocuments, playlist, seedStorageAndOpen } from './fixtures/boxSeed';
 import { libraryFolders, pickFolder, seedPickedFolder } from './fixtures/library';
 import { playerView } from './fixtures/playback';
+import { GOOGLE, signInSheet } from './fixtures/signIn';
 import { dumpDeviceStorage } from './fixtures/storage';
 import { expect, test } from './fixtures/test';
 
@@ -223,5 +224,57 @@ test.describe('right-to-left lists', () => {
     const [gridLatin, gridArabic] = await nameBoxes(page, ['song.mp3', 'أغنية.mp3']);
     expect([gridLatin.direction, gridArabic.direction]).toEqual(['ltr', 'rtl']);
     expect(gridLatin.fromRight).toBe(gridArabic.fromRight);
+  });
+});
+
+test.describe('snack bars', () => {
+  /** Shows a snack bar that stays until the test ends, as the app's own do for a few seconds. */
+  const showSnack = (page: Page) => withBridge(page, (b) => b.overlays.showSnack('رسالة للاختبار', { duration: 600_000 }));
+
+  /** The snack bar lies wholly above `target`, and a tap on the target's middle reaches it. */
+  async function expectAbove(page: Page, target: Locator): Promise<void> {
+    const snack = page.locator('[data-snack]');
+    await expect(snack).toBeVisible();
+    // It follows what it stays above frame by frame: wait until it has settled above the target.
+    await expect.poll(async () => (await snack.boundingBox())!.y + (await snack.boundingBox())!.height <= (await target.boundingBox())!.y).toBe(true);
+    const reached = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(reached).toBe(true);
+  }
+
+  test('sit above the player bar', async ({ page }) => {
+    await openApp(page);
+    await showSnack(page);
+    await expectAbove(page, page.getByRole('contentinfo'));
+    await expectAbove(page, page.getByRole('contentinfo').getByRole('button', { name: 'تشغيل' }));
+  });
+
+  test('sit above the register sheet\'s "تسجيل"', async ({ page }) => {
+    await openApp(page);
+    await withBridge(page, (b) => void b.navigator.pushNamed('/login'));
+    await page.getByRole('button', { name: 'طلب دخول' }).click();
+    const sheet = page.getByRole('dialog', { name: 'تسجيل جديد' });
+    await expect(sheet).toBeVisible();
+    await showSnack(page);
+    await expectAbove(page, sheet.getByRole('button', { name: 'تسجيل', exact: true }));
+  });
+
+  test('sit above the add-to-playlist sheet\'s "تأكيد الحفظ", and go back down when it closes', async ({ page }) => {
+    await openApp(page);
+    await withBridge(page, (b) => void b.navigator.pushNamed('/audioView', { id: 9, name: 'تلاوة' }));
+    await page.getByRole('button', { name: 'قائمة تشغيل' }).click();
+    await signInSheet(page).getByRole('button', { name: GOOGLE }).click();
+    const sheet = page.getByRole('dialog', { name: 'حفظ إلى قائمة تشغيل' });
+    await expect(sheet.getByRole('checkbox', { name: 'مختارات الأسبوع' })).toBeVisible();
+    await showSnack(page);
+    const confirm = sheet.getByRole('button', { name: 'تأكيد الحفظ' });
+    await expectAbove(page, confirm);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    const gap = async () => Math.round((await page.getByRole('contentinfo').boundingBox())!.y - (await page.locator('[data-snack]').boundingBox())!.y - (await page.locator('[data-snack]').boundingBox())!.height);
+    await expect.poll(gap).toBe(8);
   });
 });

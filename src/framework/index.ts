@@ -4,6 +4,7 @@ export { Overlays, overlays, type OverlayEntry, type OverlayKind, type OverlayOp
 export { ValueStream } from './ValueStream';
 export { NavigatorView, RouteContext, useRoute, type RouteInfo } from './NavigatorView';
 export { OverlayHost } from './OverlayHost';
+export { snackFloor } from './snackFloors';
 export { useController, useRegistered } from './useController';
 export { appNavigator } from './appNavigator';
 export { BoxStore } from './box/BoxStore';

@@ -5,7 +5,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { RouteContext, appNavigator } from '../../framework';
+import { RouteContext, appNavigator, snackFloor } from '../../framework';
 import { cssVar } from '../../helper-package';
 import { AppTheme } from '../design-system/AppTheme';
 import { RtlScope } from '../design-system/ThemeScopes';
@@ -60,7 +60,11 @@ export const HelperHeader = observer(function HelperHeader({ title, children, bo
           </div>
         </AppBar>
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</main>
-        {bottom !== undefined && bottom !== null && <footer style={{ flex: 'none' }}>{bottom}</footer>}
+        {bottom !== undefined && bottom !== null && (
+          <footer ref={snackFloor} style={{ flex: 'none' }}>
+            {bottom}
+          </footer>
+        )}
       </div>
     </RtlScope>
   );
