@@ -13,7 +13,7 @@ import { AudioplayerController } from './AudioplayerController';
 import { PermissionService } from './PermissionService';
 import { showSnack, type Notify } from './snack';
 import { unawaited } from './unawaited';
-import { FAILURE_TEXT } from '../core/utils/failureText';
+import { FAILURE_TEXT } from '../helper-package';
 
 export const LibraryTexts = {
   permissionNeeded: 'يجب منح إذن التخزين',

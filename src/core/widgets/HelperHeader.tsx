@@ -9,7 +9,7 @@ import { RouteContext, appNavigator } from '../../framework';
 import { cssVar } from '../../helper-package';
 import { AppTheme } from '../design-system/AppTheme';
 import { RtlScope } from '../design-system/ThemeScopes';
-import { headerTargets } from './headerTargets';
+import { openTarget } from '../navigation/screenTargets';
 import { ThemeSwitch } from './ThemeSwitch';
 
 export interface HelperHeaderProps {
@@ -48,10 +48,10 @@ export const HelperHeader = observer(function HelperHeader({ title, children, bo
               <ThemeSwitch theme={theme} />
               {showActions && (
                 <>
-                  <IconButton aria-label="بحث" onClick={() => headerTargets.openAudioFilter()}>
+                  <IconButton aria-label="بحث" onClick={() => openTarget('AudioFilterView')}>
                     <SearchIcon />
                   </IconButton>
-                  <IconButton aria-label="الإعدادات" onClick={() => headerTargets.openSettingsHome()}>
+                  <IconButton aria-label="الإعدادات" onClick={() => openTarget('SettingsHome')}>
                     <SettingsIcon />
                   </IconButton>
                 </>

@@ -15,10 +15,10 @@ import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { BoxStore, registry, useRegistered, type Box } from '../../framework';
 import { BoxNames } from '../../models/boxNames';
 import { baseName } from '../../platform';
-import { LibraryEmptyState } from '../audio/shared/LibraryEmptyState';
-import { hexTint, LibraryHeader } from '../audio/shared/LibraryHeader';
-import { LibraryRow, RowNumber } from '../audio/shared/LibraryRow';
-import { playAll } from '../audio/shared/playAll';
+import { LibraryEmptyState } from '../../core/widgets/library/LibraryEmptyState';
+import { hexTint, LibraryHeader } from '../../core/widgets/library/LibraryHeader';
+import { LibraryRow, RowNumber } from '../../core/widgets/library/LibraryRow';
+import { playAll } from '../../core/widgets/library/playAll';
 import { favoritePaths } from './favoritePaths';
 
 export const FavoritesTexts = {

@@ -17,9 +17,9 @@ import { cssVar, cssVarAlpha } from '../../helper-package';
 import { BoxNames } from '../../models/boxNames';
 import type { Playlist } from '../../models/Playlist';
 import { baseName } from '../../platform';
-import { LibraryHeader } from '../audio/shared/LibraryHeader';
-import { LibraryRow, RowNumber } from '../audio/shared/LibraryRow';
-import { playAll } from '../audio/shared/playAll';
+import { LibraryHeader } from '../../core/widgets/library/LibraryHeader';
+import { LibraryRow, RowNumber } from '../../core/widgets/library/LibraryRow';
+import { playAll } from '../../core/widgets/library/playAll';
 import { CardTexts } from './PlaylistCardUI';
 import { SwipeToRemove } from './SwipeToRemove';
 

@@ -20,10 +20,10 @@ import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { whenConfirmed } from '../../../core/widgets/ConfirmDialog';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import type { AudioModel } from '../../../models/AudioModel';
-import { LibraryEmptyState } from '../shared/LibraryEmptyState';
-import { hexTint, LibraryHeader } from '../shared/LibraryHeader';
-import { LibraryRow, RowNumber } from '../shared/LibraryRow';
-import { playAll } from '../shared/playAll';
+import { LibraryEmptyState } from '../../../core/widgets/library/LibraryEmptyState';
+import { hexTint, LibraryHeader } from '../../../core/widgets/library/LibraryHeader';
+import { LibraryRow, RowNumber } from '../../../core/widgets/library/LibraryRow';
+import { playAll } from '../../../core/widgets/library/playAll';
 import { DownloadTile } from './DownloadTile';
 
 export const CachedTexts = {
