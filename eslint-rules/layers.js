@@ -18,6 +18,7 @@ const LIBS = ['platform', 'framework', 'app-core-sdk', 'helper-package', 'commun
 export const ALLOWED = {
   platform: ['platform'],
   'platform-browser': ['platform', 'platform-browser'],
+  'platform-testing': ['platform', 'platform-browser', 'platform-testing'],
   framework: ['platform', 'framework'],
   'app-core-sdk': ['platform', 'framework', 'app-core-sdk'],
   'helper-package': ['platform', 'framework', 'helper-package'],
@@ -41,6 +42,7 @@ function relOf(absFile) {
 export function classify(absFile) {
   const rel = relOf(absFile);
   if (rel.startsWith('src/platform/browser/')) return 'platform-browser';
+  if (rel.startsWith('src/platform/testing/')) return 'platform-testing';
   const m = /^src\/([^/]+)(\/|$)/.exec(rel);
   if (m) {
     const top = m[1];
@@ -69,6 +71,7 @@ export function resolveFile(target) {
 function layerEntry(absTarget) {
   const rel = relOf(absTarget);
   if (rel.startsWith('src/platform/browser/') || rel === 'src/platform/browser') return 'src/platform/browser';
+  if (rel.startsWith('src/platform/testing/') || rel === 'src/platform/testing') return 'src/platform/testing';
   const m = /^src\/([^/]+)/.exec(rel);
   if (m && LAYER_FOLDERS.includes(m[1])) return `src/${m[1]}`;
   return null;
@@ -117,12 +120,16 @@ const direction = {
       const target = path.resolve(path.dirname(file), spec);
       const resolved = resolveFile(target) ?? `${target}.ts`;
       const to = classify(resolved);
+      if (to === 'platform-testing' && from !== 'platform-testing' && from !== 'test' && from !== 'tooling' && !/\.test\.tsx?$/.test(relFile)) {
+        context.report({ node, message: 'src/platform/testing is test-only: import it from tests, never from the product.' });
+        return;
+      }
       if (allowed !== null) {
-        if (to === 'platform-browser' && from !== 'platform-browser' && relFile !== 'src/main.tsx' && from !== 'test') {
+        if (to === 'platform-browser' && from !== 'platform-browser' && from !== 'platform-testing' && relFile !== 'src/main.tsx' && from !== 'test') {
           context.report({ node, message: 'Only src/main.tsx builds the browser platform; take the interface from src/platform instead.' });
           return;
         }
-        const effective = to === 'platform-browser' ? 'platform' : to;
+        const effective = to === 'platform-browser' || to === 'platform-testing' ? 'platform' : to;
         if (!allowed.includes(effective) && !(to === 'platform-browser' && (relFile === 'src/main.tsx' || from === 'test'))) {
           context.report({ node, message: `Layer "${from}" may not import layer "${to}" (${spec}).` });
           return;

@@ -3,7 +3,7 @@
  * its argument and built-ins), so an end-to-end test can send its source into a page and run
  * it against the browser implementation; the unit test runs it against the in-memory one.
  */
-import type { MusicFolders } from './MusicFolders';
+import type { MusicFolders } from '../MusicFolders';
 
 /** How a case puts folders on the device and answers the picker. */
 export interface MusicFoldersHarness {

@@ -2,7 +2,7 @@
  * What every NamedPorts implementation must do. Each case uses only its argument and
  * built-ins, so an end-to-end test can run its source in a page against the browser ports.
  */
-import type { NamedPorts } from './NamedPorts';
+import type { NamedPorts } from '../NamedPorts';
 
 export interface NamedPortsCase {
   name: string;

@@ -2,9 +2,9 @@
  * Builds small Android packages for tests: a zip with a compiled manifest and a v2 or v3
  * signing block made with a fresh WebCrypto key. Tests only; nothing in the app imports it.
  */
-import { contentDigest, SCHEME_V2_ID, SCHEME_V3_ID } from './signingBlock';
-import { toHex } from './ByteReader';
-import { bytesStream } from './zipArchive';
+import { contentDigest, SCHEME_V2_ID, SCHEME_V3_ID } from '../android-package/signingBlock';
+import { toHex } from '../android-package/ByteReader';
+import { bytesStream } from '../android-package/zipArchive';
 
 export interface TestPackageOptions {
   packageName: string;

@@ -3,7 +3,7 @@
  * argument and built-ins), so an end-to-end test can send its source into a page and run it
  * against the browser implementation; the unit test runs it against the in-memory one.
  */
-import type { ByteFiles } from './ByteFiles';
+import type { ByteFiles } from '../ByteFiles';
 
 export interface ByteFilesCase {
   name: string;

@@ -1,6 +1,6 @@
 /** Directory handles over a tree in memory, for tests of the music folders and their permission. */
 import { baseName } from '../ByteFiles';
-import type { DirectoryHandleLike, FileHandleLike, HandlePermission } from './fileSystemHandles';
+import type { DirectoryHandleLike, FileHandleLike, HandlePermission } from '../browser';
 
 function domError(name: string, message: string): Error {
   return Object.assign(new Error(message), { name });

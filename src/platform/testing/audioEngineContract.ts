@@ -2,7 +2,7 @@
  * What every AudioEngine must do, whatever drives its media. A driver builds an engine over
  * sources of the given scripted durations and lets pending loads finish or items end.
  */
-import type { AudioEngine, AudioSource, LoopMode } from './AudioEngine';
+import type { AudioEngine, AudioSource, LoopMode } from '../AudioEngine';
 
 /** A duration in ms, null for unknown, or a source that cannot be loaded. */
 export type ScriptedSource = number | null | 'fail';
