@@ -28,9 +28,11 @@ import { installMultipartReader } from './http/multipart';
 import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCommentRoutes } from './routes/comments';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
+import { registerRatingRoutes } from './routes/ratings';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -78,6 +80,8 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerAccountRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);
+  registerCommentRoutes(app, ctx);
+  registerRatingRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
 
