@@ -9,7 +9,8 @@ import { nestedName, textOf, type CatalogItem } from '../../core/utils/catalogIt
 import { AudioPlayerWidget } from '../../core/widgets/AudioPlayerWidget';
 import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { HelperLoadMore } from '../../core/widgets/HelperLoadMore';
-import { useController, useRoute } from '../../framework';
+import { useRouteArgs } from '../../core/navigation/namedRoutes';
+import { useController } from '../../framework';
 import { HelperTextFormField, cssVar, cssVarAlpha } from '../../helper-package';
 import { RatingArtistController } from './RatingArtistController';
 import { ratingDate, ratingStars } from './ratingItem';
@@ -23,7 +24,7 @@ export const RATINGS_LIST = 'التقييمات';
 const COMMENT_MAX = 50;
 
 export const RatingArtistView = observer(function RatingArtistView() {
-  const { args } = useRoute();
+  const args = useRouteArgs('/ratingArtistView');
   const c = useController(RatingArtistController, () => new RatingArtistController(args));
   return (
     <HelperHeader title={c.title} bottom={<AudioPlayerWidget />}>
