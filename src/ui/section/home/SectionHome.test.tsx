@@ -53,6 +53,8 @@ describe('SectionHome', () => {
     act(() => openTarget('SectionHome', { id: 1, name: 'الأناشيد' }));
     expect(await page().findByRole('heading', { level: 1 })).toHaveTextContent(/^الأناشيد$/);
     expect(page().getByRole('progressbar', { name: 'جاري التحميل' })).toBeInTheDocument();
+    // The holder reads the page cache before it asks.
+    await waitFor(() => expect(k.sent()).toEqual(['GET sectione/index/1']));
     act(() => answer());
     await page().findByRole('region', { name: ARTISTS_CARD });
     expect(blocks()).toEqual([ARTISTS_CARD, 'جديد الصوتيات', SUB_SECTIONS_CARD, 'اكثر استماعاً', 'صوتيات عشوائي']);

@@ -87,6 +87,7 @@ describe.each(LISTS)('%s', (_name, list) => {
     await open({ id: 3, name: 'ignored' });
     expect(page().getByRole('progressbar', { name: 'جاري التحميل' })).toBeInTheDocument();
     expect(page().getByRole('region', { name: 'المشغل' })).toBeInTheDocument();
+    await waitFor(() => expect(asked()).toHaveLength(1));
     act(() => answer());
     await waitFor(() => expect(list.rows()).toEqual(names(1, 2)));
     await userEvent.click(more()!);
