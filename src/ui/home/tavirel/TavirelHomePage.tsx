@@ -6,7 +6,9 @@
 import Refresh from '@mui/icons-material/Refresh';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { appNavigator, registry } from '../../../framework';
+import { registry } from '../../../framework';
+import { pushRoute } from '../../../core/navigation/namedRoutes';
+import { openTarget } from '../../../core/navigation/screenTargets';
 import { LibTheme } from '../../../communication-lib';
 import { HelperNoData, cssVar } from '../../../helper-package';
 import { HOUR_MS, type CachedApiService } from '../../../controllers/CachedApiService';
@@ -19,7 +21,6 @@ import { ArtistCircular } from '../../../core/widgets/audio/ArtistCircular';
 import { PlaylistCircular } from '../../../core/widgets/audio/PlaylistCircular';
 import { RowHorizontalThree } from '../../../core/widgets/audio/RowHorizontalThree';
 import { RowHorizontalTow } from '../../../core/widgets/audio/RowHorizontalTow';
-import { catalogTargets } from '../../../core/widgets/audio/catalogTargets';
 import { SearchHome } from '../../../core/widgets/search/SearchHome';
 import { itemList, type CatalogItem } from '../../../core/utils/catalogItem';
 import { HomeNewsStrip } from './HomeNewsStrip';
@@ -62,8 +63,8 @@ function Gap({ height }: { height: number }) {
   return <div aria-hidden style={{ height, flex: 'none' }} />;
 }
 
-const openPlaylist = (item: CatalogItem) => void appNavigator.pushNamed('/playlistView', item);
-const openPlaylistType = (type: 'artist' | 'admin' | 'user') => () => void appNavigator.pushNamed('/playlistTypeView', { type });
+const openPlaylist = (item: CatalogItem) => void pushRoute('/playlistView', { ...item, id: item.id });
+const openPlaylistType = (type: 'artist' | 'admin' | 'user') => () => void pushRoute('/playlistTypeView', { type });
 
 /** The fixed column of blocks; a list that is missing, null or empty takes no room, its gap stays. */
 function HomeBlocks({ data }: { data: CatalogItem }) {
@@ -80,7 +81,7 @@ function HomeBlocks({ data }: { data: CatalogItem }) {
       <Gap height={10} />
       {artists.length > 0 && (
         <div style={{ marginInline: 10, borderRadius: 12, background: cssVar('card') }}>
-          <ArtistCircular items={artists} type="artist" folder="artist" onTap={(a) => void appNavigator.pushNamed('/artistView', { id: a.id, name: a.name })} />
+          <ArtistCircular items={artists} type="artist" folder="artist" onTap={(a) => void pushRoute('/artistView', { id: a.id, name: a.name })} />
         </div>
       )}
       <Gap height={20} />
@@ -114,7 +115,7 @@ const NewsHeader = observer(function NewsHeader() {
       titleSize={18}
       titleColor={feed ? css(feed.textColor) : undefined}
       actionColor={feed ? css(feed.primaryColor) : undefined}
-      onTap={() => catalogTargets.openFeedScreen()}
+      onTap={() => openTarget('FeedScreen')}
     />
   );
 });
