@@ -10,7 +10,7 @@ import { E2E_UPDATE_ORIGIN } from './fixtures/updateHost';
  * Everything on the page on top and in the open sheets and dialogs that is wider than its box:
  * an element that clips its content (the page's scrolling body among them) and whose content
  * is wider. Carousels scroll sideways by design (and clip nothing in the other direction); a
- * line cut with an ellipsis is cut by design.
+ * line cut with an ellipsis, and a box of no width, are cut by design.
  */
 function overflows(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -27,6 +27,8 @@ function overflows(page: Page): Promise<string[]> {
         if (s.overflowX === 'visible' || s.display === 'none' || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
         if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && s.overflowY === 'hidden') continue;
         if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') continue;
+        // A box with no width shows nothing by design: a label for readers only, a star's unfilled part.
+        if (el.clientWidth <= 1) continue;
         if (el.scrollWidth > el.clientWidth + 1) out.push(describe(el));
       }
     }
@@ -137,6 +139,34 @@ test.describe('at 360 pixels nothing is wider than the screen', () => {
     await sheet.getByRole('button', { name: 'قائمة جديدة' }).click();
     await expect(sheet.getByRole('textbox')).toBeVisible();
     await expectFits(page, 'add-to-playlist sheet');
+  });
+
+  test('a section page, a sub-section\'s list, the artists of a section, an item\'s comments and an artist\'s ratings', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
+    await page.getByRole('button', { name: 'الأناشيد', exact: true }).click();
+    await expect(shownPage(page).getByRole('region', { name: 'فنانو القسم' })).toBeVisible();
+    await expectFits(page, 'section');
+    await shownPage(page).getByRole('region', { name: 'اقسام القسم' }).getByRole('button', { name: 'أناشيد وطنية' }).click();
+    await expect(shownPage(page).getByRole('button', { name: 'عرض المزيد' })).toBeVisible();
+    await expectFits(page, 'sub-section list');
+    await shownPage(page).getByRole('banner').getByRole('button', { name: 'رجوع' }).click();
+    await shownPage(page).getByRole('region', { name: 'جديد الصوتيات' }).getByRole('button').first().click();
+    await expect.poll(() => withBridge(page, (b) => b.navigator.top?.name)).toBe('/audioView');
+    await shownPage(page).getByRole('button', { name: /^النوع :/ }).click();
+    await expect(shownPage(page).getByRole('list', { name: 'الفنانين' })).toBeVisible();
+    await expectFits(page, 'artists of a section');
+
+    expect(await withBridge(page, (b) => b.auth().signInWithGoogle())).toBe(true);
+    await withBridge(page, (b) => void b.navigator.pushNamed('/audioView', { id: 1, name: 'نشيد' }));
+    await shownPage(page).getByRole('button', { name: 'تعليق' }).click();
+    await expect.poll(() => withBridge(page, (b) => b.navigator.top?.name)).not.toBe('/audioView');
+    await expect(shownPage(page).getByRole('textbox')).toBeVisible();
+    await expectFits(page, 'comments');
+    await openArtist(page, 1, 'المنشد');
+    await shownPage(page).getByRole('button', { name: 'التقييمات' }).click();
+    await expect(shownPage(page).getByRole('radiogroup', { name: 'عدد النجوم' })).toBeVisible();
+    await expectFits(page, 'ratings');
   });
 
   test('the login screen and its register sheet, and a screen not built yet', async ({ page }) => {
