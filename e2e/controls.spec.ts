@@ -102,16 +102,18 @@ test.describe('text with links', () => {
 
 test.describe('HelperButton', () => {
   test('a double tap and a second Enter while busy send one request each', async ({ page, backend }) => {
-    await backend.script('/api/user', [{ delayMs: 600 }, { delayMs: 600 }]);
+    await backend.script('/api/user', [{ hold: 'first' }, { hold: 'second' }]);
     await openGallery(page);
     const button = page.getByRole('button', { name: 'إرسال' });
     await button.dblclick();
     await expect.poll(async () => (await backend.requestsTo('GET', '/api/user')).length).toBe(1);
+    await backend.release('first');
     await expect(button).toBeEnabled();
     await button.focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await backend.requestsTo('GET', '/api/user')).length).toBe(2);
+    await backend.release('second');
     await expect(button).toBeEnabled();
     expect(await backend.requestsTo('GET', '/api/user')).toHaveLength(2);
   });
