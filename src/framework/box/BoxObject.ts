@@ -1,8 +1,11 @@
 import type { Box } from './Box';
 import type { BoxKey } from './BoxValue';
 
+/** The box a stored record is linked to. */
+export type RecordOwner = Box<unknown>;
+
 interface Link {
-  box: Box<unknown>;
+  box: RecordOwner;
   key: BoxKey;
 }
 
@@ -31,10 +34,10 @@ export function recordLink(value: unknown): Link | undefined {
   return value instanceof BoxObject ? links.get(value) : undefined;
 }
 
-export function linkRecord(value: unknown, box: Box<unknown>, key: BoxKey): void {
+export function linkRecord(value: unknown, box: RecordOwner, key: BoxKey): void {
   if (value instanceof BoxObject) links.set(value, { box, key });
 }
 
-export function unlinkRecord(value: unknown, box: Box<unknown>): void {
+export function unlinkRecord(value: unknown, box: RecordOwner): void {
   if (value instanceof BoxObject && links.get(value)?.box === box) links.delete(value);
 }

@@ -1,0 +1,158 @@
+/**
+ * The live entries of one open box in memory: each key's value and where its frame lies in
+ * the file, the key order, the highest integer key seen and the count of superseded frames.
+ */
+import { linkRecord, unlinkRecord, type RecordOwner } from './BoxObject';
+import type { BoxKey } from './BoxValue';
+import type { DecodedFile } from './boxCodec';
+
+export interface Entry<V> {
+  value: V;
+  /** Where its frame starts in the file; -1 until the frame is appended. */
+  offset: number;
+  length: number;
+}
+
+/** One frame's change: made live when a write is called, or when the file is read. */
+export interface Effect<V> {
+  key: BoxKey;
+  deleted: boolean;
+  value: V | undefined;
+  length: number;
+  /** The entry this effect made live. */
+  entry: Entry<V> | null;
+  /** The key's entry just before this effect. */
+  previous?: Entry<V> | null;
+}
+
+export class BoxEntries<V> {
+  private readonly ints = new Map<number, Entry<V>>();
+  private readonly texts = new Map<string, Entry<V>>();
+  // Sorted key lists, rebuilt lazily after an insertion out of order or a removal.
+  private intOrder: number[] | null = [];
+  private textOrder: string[] | null = [];
+  /** The highest integer key ever seen; a clear keeps it, a reload from the file sets it anew. */
+  highestInt = -1;
+  /** Frames in the file that a later frame replaced or deleted, since the last compaction. */
+  superseded = 0;
+  /** Where the file ends once every appended write is in it. */
+  fileEnd = 0;
+
+  /** `owner` is the box the stored records are linked to. */
+  constructor(private readonly owner: RecordOwner) {}
+
+  get size(): number {
+    return this.ints.size + this.texts.size;
+  }
+
+  entry(key: BoxKey): Entry<V> | undefined {
+    return typeof key === 'number' ? this.ints.get(key) : this.texts.get(key);
+  }
+
+  /** Integer keys ascending, then text keys by UTF-16 code unit. */
+  keys(): BoxKey[] {
+    return [...this.sortedInts(), ...this.sortedTexts()];
+  }
+
+  values(): V[] {
+    const out: V[] = [];
+    for (const k of this.sortedInts()) out.push(this.ints.get(k)!.value);
+    for (const k of this.sortedTexts()) out.push(this.texts.get(k)!.value);
+    return out;
+  }
+
+  keyAt(index: number): BoxKey | undefined {
+    if (!Number.isInteger(index) || index < 0) return undefined;
+    const ints = this.sortedInts();
+    return index < ints.length ? ints[index] : this.sortedTexts()[index - ints.length];
+  }
+
+  /** Every live entry, in no particular order. */
+  live(): Entry<V>[] {
+    return [...this.ints.values(), ...this.texts.values()];
+  }
+
+  /** Makes one frame's change live, as reading the file does. */
+  apply(e: Effect<V>, offset: number): void {
+    const isInt = typeof e.key === 'number';
+    const old = this.entry(e.key);
+    e.previous = old ?? null;
+    if (e.deleted) {
+      this.superseded++;
+      e.entry = null;
+      if (!old) return;
+      if (isInt) this.ints.delete(e.key as number);
+      else this.texts.delete(e.key as string);
+      if (isInt) this.intOrder = null;
+      else this.textOrder = null;
+      unlinkRecord(old.value, this.owner);
+      return;
+    }
+    const entry: Entry<V> = { value: e.value as V, offset, length: e.length };
+    e.entry = entry;
+    if (old) {
+      this.superseded++;
+      if (old.value !== entry.value) unlinkRecord(old.value, this.owner);
+    }
+    if (isInt) {
+      const k = e.key as number;
+      this.ints.set(k, entry);
+      if (k > this.highestInt) this.highestInt = k;
+      if (!old && this.intOrder) {
+        if (this.intOrder.length === 0 || k > this.intOrder[this.intOrder.length - 1]) this.intOrder.push(k);
+        else this.intOrder = null;
+      }
+    } else {
+      const k = e.key as string;
+      this.texts.set(k, entry);
+      if (!old && this.textOrder) {
+        if (this.textOrder.length === 0 || k > this.textOrder[this.textOrder.length - 1]) this.textOrder.push(k);
+        else this.textOrder = null;
+      }
+    }
+    linkRecord(entry.value, this.owner, e.key);
+  }
+
+  /** Takes back effects that never reached the file, latest first. */
+  undo(effects: readonly Effect<V>[]): void {
+    for (const e of [...effects].reverse()) {
+      const prev = e.previous ?? null;
+      if (prev) this.apply({ key: e.key, deleted: false, value: prev.value, length: prev.length, entry: null }, prev.offset);
+      else this.apply({ key: e.key, deleted: true, value: undefined, length: 0, entry: null }, -1);
+    }
+  }
+
+  /** Replaces memory with what the file holds. */
+  load(loaded: DecodedFile): void {
+    this.clear();
+    this.highestInt = -1;
+    for (const f of loaded.frames) {
+      this.apply({ key: f.key, deleted: f.deleted, value: f.value as V, length: f.length, entry: null }, f.offset);
+    }
+    this.fileEnd = loaded.end;
+  }
+
+  clear(): void {
+    this.ints.clear();
+    this.texts.clear();
+    this.intOrder = [];
+    this.textOrder = [];
+    this.superseded = 0;
+  }
+
+  /** The stored records forget this box (before it is emptied, reloaded or closed). */
+  unlinkAll(): void {
+    for (const e of this.live()) unlinkRecord(e.value, this.owner);
+  }
+
+  private sortedInts(): number[] {
+    this.intOrder ??= [...this.ints.keys()].sort((a, b) => a - b);
+    return this.intOrder;
+  }
+
+  private sortedTexts(): string[] {
+    // The default sort compares UTF-16 code units: "10" before "9".
+    this.textOrder ??= [...this.texts.keys()].sort();
+    return this.textOrder;
+  }
+}
