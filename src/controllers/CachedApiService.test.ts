@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiSdk, AppClock, formatLocalTimestamp } from '../app-core-sdk';
 import { BoxStore, registry, type Box } from '../framework';
@@ -141,6 +142,24 @@ describe('CachedApiService.loadData', () => {
     const s = home();
     await s.loadData();
     expect(s.data).toEqual({ v: 1 });
+  });
+
+  it('a "cachebox.box" with a checked but malformed frame: the stored pages are read and new ones kept again', async () => {
+    await seed('album_1', { n: 'A' }, formatLocalTimestamp(clock.now()));
+    await store.closeAll();
+    const malformed = Uint8Array.from(Buffer.from('0d0000000701610301', 'hex'));
+    const frame = new Uint8Array([...malformed, 0, 0, 0, 0]);
+    new DataView(frame.buffer).setUint32(9, crc32(malformed), true);
+    const good = files.files.get('/documents/cachebox.box')!.bytes;
+    await files.writeAll('/documents/cachebox.box', new Uint8Array([...good, ...frame]));
+    store = new BoxStore(files);
+    await store.init();
+    const album = new CachedApiService(3 * HOUR_MS, 'album_1', async () => ({ n: 'B' }), { store, clock });
+    await album.loadData();
+    expect(album.data).toEqual({ n: 'A' });
+    http.on('GET', 'player/index', () => httpJson(200, { v: 1 }));
+    await home().loadData();
+    expect(await entry('home')).toMatchObject({ data: { v: 1 } });
   });
 
   it('two holders of one key share the entry; the last fetch written wins', async () => {

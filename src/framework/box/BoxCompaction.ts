@@ -6,8 +6,8 @@ import type { ByteFiles } from '../../platform';
 import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxEntries } from './BoxEntries';
 import { BoxError } from './BoxErrors';
-import { decodeFrames, type DecodedFile } from './boxCodec';
-import { recoverBoxFiles, type BoxPaths } from './boxFiles';
+import type { DecodedFile } from './boxCodec';
+import { readBoxFile, recoverBoxFiles, type BoxPaths } from './boxFiles';
 import type { Pending, WriteQueueHost } from './BoxWriteQueue';
 
 /** Compaction runs when more frames than this are superseded... */
@@ -58,7 +58,7 @@ export class BoxCompaction<V> implements WriteQueueHost<V> {
     return this.compact(waiting);
   }
 
-  /** Memory must not claim what the file lacks: read the file again (which also cuts a torn tail). */
+  /** Memory must not claim what the file lacks: read the file again (which also cuts a torn tail or mends damage). */
   failed(failed: readonly Pending<V>[], waiting: readonly Pending<V>[]): Promise<Error | null> {
     return this.reload(failed, waiting);
   }
@@ -105,9 +105,7 @@ export class BoxCompaction<V> implements WriteQueueHost<V> {
     const { name, files, paths, adapters, entries } = this.o;
     let loaded: DecodedFile;
     try {
-      const bytes = await files.readAll(paths.data);
-      loaded = decodeFrames(bytes, adapters);
-      if (loaded.end < bytes.length) await files.truncate(paths.data, loaded.end);
+      loaded = await readBoxFile(name, files, paths, adapters);
     } catch (e) {
       this.failure = new BoxError(`Box "${name}" cannot be read back after a failed write (${e instanceof Error ? e.message : String(e)}).`, name);
       undoUntilClear(entries, [...failed, ...waiting]);

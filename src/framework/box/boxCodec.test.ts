@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from './AdapterRegistry';
 import { BoxValueError } from './BoxErrors';
 import type { BoxValue } from './BoxValue';
-import { decodeFrames, FrameFormatError, FrameWriter, validateKey } from './boxCodec';
+import { decodeFrames, type FrameFormatError, FrameWriter, MissingAdapterError, validateKey } from './boxCodec';
 import { crc32 } from './crc32';
 import { DateTime } from './DateTime';
 import { TypeAdapter } from './TypeAdapter';
@@ -144,20 +144,57 @@ describe('frames whose checksum passes but whose content is malformed', () => {
     ['bytes after the value', [1, 1, 0x6b, 3, 1, 0], /1 bytes follow/],
     ['an unknown type byte', [1, 1, 0x6b, 5], /unknown type byte 5/],
     ['a text that is not UTF-8', [1, 1, 0x6b, 4, 1, 0, 0, 0, 0xff], /not UTF-8/],
-    ['a type byte without an adapter', [1, 1, 0x6b, 40, 0], /no adapter is registered for type id 8/],
     ['a record that cannot be built', [1, 1, 0x6b, 39, 1, 1, 4, 1, 0, 0, 0, 0x70], /x is missing/],
     ['a record with a mistyped field', [1, 1, 0x6b, 39, 2, 0, 1, ...new Uint8Array(8), 1, 3, 1], /Point field 1: a boolean where a text belongs/],
-  ])('%s fails with its offset', (_name, body, message) => {
+  ])('%s is passed over as damage, and the frame after it is read', (_name, body, message) => {
     const good = encode('a', 1);
-    const bytes = new Uint8Array([...good, ...rawFrame(body)]);
+    const bad = rawFrame(body);
+    const after = encode('b', 2);
+    const bytes = new Uint8Array([...good, ...bad, ...after]);
+    const { frames, end, damaged } = decodeFrames(bytes, adapters());
+    expect(frames.map((f) => [f.key, f.value, f.offset])).toEqual([
+      ['a', 1, 0],
+      ['b', 2, good.length + bad.length],
+    ]);
+    expect(end).toBe(bytes.length);
+    expect(damaged).toEqual([{ offset: good.length, length: bad.length, detail: expect.stringMatching(message) }]);
+  });
+
+  it('a type byte without an adapter fails with its offset: the box is opened without it', () => {
+    const good = encode('a', 1);
+    const bytes = new Uint8Array([...good, ...rawFrame([1, 1, 0x6b, 40, 0])]);
     let error: unknown;
     try {
       decodeFrames(bytes, adapters());
     } catch (e) {
       error = e;
     }
-    expect(error).toBeInstanceOf(FrameFormatError);
-    expect((error as FrameFormatError).detail).toMatch(message);
+    expect(error).toBeInstanceOf(MissingAdapterError);
+    expect((error as FrameFormatError).detail).toMatch(/no adapter is registered for type id 8/);
     expect((error as FrameFormatError).offset).toBeGreaterThanOrEqual(good.length);
+  });
+});
+
+describe('frames that fail their check', () => {
+  it('with whole frames after them: reading resumes at the next one, and the bytes between are damage', () => {
+    const a = encode('a', 1);
+    const b = encode('b', 'two');
+    const c = encode(7, true);
+    const bad = b.slice();
+    bad[9] ^= 1;
+    const bytes = new Uint8Array([...a, ...bad, ...c]);
+    const { frames, end, damaged } = decodeFrames(bytes, adapters());
+    expect(frames.map((f) => [f.key, f.offset])).toEqual([
+      ['a', 0],
+      [7, a.length + b.length],
+    ]);
+    expect(end).toBe(bytes.length);
+    expect(damaged).toEqual([{ offset: a.length, length: b.length, detail: 'no frame passes its check' }]);
+  });
+
+  it('with none after them: a torn tail, not damage', () => {
+    const a = encode('a', 1);
+    const bytes = new Uint8Array([...a, ...encode('b', 'two').subarray(0, 10)]);
+    expect(decodeFrames(bytes, adapters())).toMatchObject({ end: a.length, damaged: [] });
   });
 });
