@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { MemoryByteFiles } from '../../platform';
 import { BoxCorruptError, BoxError, BoxLockedError } from './BoxErrors';
 import { BoxStore } from './BoxStore';
+import { checkedFrame } from './testing/boxFixture';
 
 const DATA = '/documents/things.box';
 const DAMAGED = '/documents/things.box.damaged';
@@ -33,12 +33,7 @@ function fileOf(files: MemoryByteFiles, path = DATA): Uint8Array {
 
 /** A frame around a body written in hex, with its length and checksum. */
 function checked(body: string): Uint8Array {
-  const bytes = hex(body);
-  const frame = new Uint8Array(bytes.length + 8);
-  new DataView(frame.buffer).setUint32(0, frame.length, true);
-  frame.set(bytes, 4);
-  new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
-  return frame;
+  return checkedFrame(hex(body));
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {

@@ -7,6 +7,7 @@ import { decodeFrames, type FrameFormatError, FrameWriter, MissingAdapterError, 
 import { crc32 } from './crc32';
 import { DateTime } from './DateTime';
 import { TypeAdapter } from './TypeAdapter';
+import { checkedFrame } from './testing/boxFixture';
 
 class Point {
   constructor(
@@ -42,16 +43,6 @@ function encode(key: number | string, value: unknown, reg = adapters()): Uint8Ar
   const w = new FrameWriter(reg);
   w.frame(key, value, false);
   return w.take();
-}
-
-/** A frame around a hand-written body, with a correct length and checksum. */
-function rawFrame(body: number[]): Uint8Array {
-  const out = new Uint8Array(body.length + 8);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, out.length, true);
-  out.set(body, 4);
-  view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
-  return out;
 }
 
 describe('crc32', () => {
@@ -93,12 +84,12 @@ describe('typed values', () => {
 
   it('reads a date-time without zone (type 16) as local time', () => {
     const ms = new Uint8Array(new Float64Array([1234]).buffer);
-    const { frames } = decodeFrames(rawFrame([1, 1, 0x6b, 16, ...ms]), adapters());
+    const { frames } = decodeFrames(checkedFrame([1, 1, 0x6b, 16, ...ms]), adapters());
     expect(frames[0].value).toEqual(DateTime.local(1234));
   });
 
   it('takes any non-zero bool byte as true', () => {
-    const { frames } = decodeFrames(rawFrame([1, 1, 0x6b, 3, 0x7f]), adapters());
+    const { frames } = decodeFrames(checkedFrame([1, 1, 0x6b, 3, 0x7f]), adapters());
     expect(frames[0].value).toBe(true);
   });
 });
@@ -148,7 +139,7 @@ describe('frames whose checksum passes but whose content is malformed', () => {
     ['a record with a mistyped field', [1, 1, 0x6b, 39, 2, 0, 1, ...new Uint8Array(8), 1, 3, 1], /Point field 1: a boolean where a text belongs/],
   ])('%s is passed over as damage, and the frame after it is read', (_name, body, message) => {
     const good = encode('a', 1);
-    const bad = rawFrame(body);
+    const bad = checkedFrame(body);
     const after = encode('b', 2);
     const bytes = new Uint8Array([...good, ...bad, ...after]);
     const { frames, end, damaged } = decodeFrames(bytes, adapters());
@@ -162,7 +153,7 @@ describe('frames whose checksum passes but whose content is malformed', () => {
 
   it('a type byte without an adapter fails with its offset: the box is opened without it', () => {
     const good = encode('a', 1);
-    const bytes = new Uint8Array([...good, ...rawFrame([1, 1, 0x6b, 40, 0])]);
+    const bytes = new Uint8Array([...good, ...checkedFrame([1, 1, 0x6b, 40, 0])]);
     let error: unknown;
     try {
       decodeFrames(bytes, adapters());

@@ -3,6 +3,7 @@ import { MemoryByteFiles, type ByteFiles } from '../../../platform';
 import type { Box } from '../Box';
 import { BoxObject } from '../BoxObject';
 import { BoxStore } from '../BoxStore';
+import { crc32 } from '../crc32';
 import type { BoxValue } from '../BoxValue';
 import { TypeAdapter } from '../TypeAdapter';
 
@@ -78,4 +79,14 @@ export function holdAppends(files: MemoryByteFiles): { release: () => void; call
 
 export function settle(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0));
+}
+
+/** A frame around a hand-written body, with a right length and checksum. */
+export function checkedFrame(body: ArrayLike<number>): Uint8Array {
+  const out = new Uint8Array(body.length + 8);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, out.length, true);
+  out.set(body, 4);
+  view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
+  return out;
 }
