@@ -1,8 +1,10 @@
 import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
+import type { BackendHandle } from './fixtures/backend';
 import { buildBoxFiles, seedStorageAndOpen } from './fixtures/boxSeed';
-import { playerView, seedFile } from './fixtures/playback';
+import { back } from './fixtures/catalog';
+import { cacheView, playerView, seedFile } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'المشغل' });
@@ -51,5 +53,78 @@ test.describe('a damaged box file', () => {
     await expect(bar(page).getByRole('button', { name: 'تكرار: ملف واحد' })).toBeVisible();
     expect((await documents(page)).filter((n) => n.includes('.damaged'))).toEqual(['audiosettings.box.damaged']);
     expect(await withBridge(page, (b) => b.boxStore()!.box('audioSettings').get('last_audio_path'))).toBe(song);
+  });
+});
+
+/** Merges fields into records of the stand-in's state. */
+async function upsert(backend: BackendHandle, collection: string, records: object[]): Promise<void> {
+  const res = await fetch(`${backend.url}/__test/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ upsert: { [collection]: records } }),
+  });
+  if (!res.ok) throw new Error(`/__test/state: ${res.status}`);
+}
+
+async function openAudio(page: Page, id: number, name: string): Promise<void> {
+  await withBridge(page, (b, a) => void b.navigator.pushNamed('/audioView', a), { id, name });
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+/** The playing item's id, kept file and length once it plays. */
+async function playing(page: Page): Promise<{ id: unknown; localPath: unknown; duration: number | null }> {
+  await expect.poll(async () => (await playerView(page)).playing).toBe(true);
+  await expect.poll(() => withBridge(page, (b) => b.playback.handler().player.snapshot().duration)).not.toBeNull();
+  return withBridge(page, (b) => {
+    const h = b.playback.handler();
+    const item = h.mediaItem.value;
+    return { id: item?.extras.db_id, localPath: item?.extras.localPath ?? null, duration: h.player.snapshot().duration };
+  });
+}
+
+const play = (page: Page) => page.getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
+
+test.describe('two catalog items with the same title', () => {
+  test('both are kept, "بدون نت" lists both, and with the network cut each plays its own audio', async ({ page, backend }) => {
+    const name = 'نشيد مكرر';
+    await upsert(backend, 'audios', [
+      { id: 59, name, duration_ms: 4_000 },
+      { id: 60, name, duration_ms: 7_000 },
+    ]);
+    await openApp(page);
+    for (const id of [59, 60]) {
+      await openAudio(page, id, name);
+      await play(page);
+      await expect.poll(async () => (await cacheView(page)).saved.map((r) => r.id), { timeout: 20_000 }).toContain(String(id));
+      await back(page);
+    }
+    const saved = (await cacheView(page)).saved;
+    expect(saved.map((r) => [r.id, r.title])).toEqual([
+      ['59', name],
+      ['60', name],
+    ]);
+    expect(new Set(saved.map((r) => r.filePath)).size).toBe(2);
+
+    await page.getByRole('button', { name: 'بدون نت' }).click();
+    const ready = page.getByRole('list', { name: 'الملفات الجاهزة' });
+    await expect(ready.getByRole('listitem')).toHaveCount(2);
+    await expect(ready.getByRole('listitem').locator('bdi')).toHaveText([name, name]);
+    await back(page);
+
+    await withBridge(page, (b) => b.playback.handler().stop());
+    await page.context().setOffline(true);
+    for (const [id, duration] of [
+      [59, 4_000],
+      [60, 7_000],
+    ]) {
+      await openAudio(page, id, name);
+      await play(page);
+      const now = await playing(page);
+      expect(now).toMatchObject({ id: String(id), localPath: saved.find((r) => r.id === String(id))!.filePath });
+      expect(Math.abs(now.duration! - duration)).toBeLessThan(100);
+      await withBridge(page, (b) => b.playback.handler().stop());
+      await back(page);
+    }
+    await page.context().setOffline(false);
   });
 });

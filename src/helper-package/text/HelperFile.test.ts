@@ -33,6 +33,21 @@ describe('HelperFile.generateSystemFileName', () => {
   });
 });
 
+describe('HelperFile.generateIdFileName', () => {
+  it.each([
+    ['the title-based name with "_" and the id', ' نشيد  الصباح ', URL_MP3, '60', 'نشيد_الصباح_60.mp3'],
+    ['no extension', 'title', 'http://media.test/stream/play', '60', 'title_60'],
+    ['a title over 255 bytes: the id name', 'ص'.repeat(126), URL_MP3, '60', '60.mp3'],
+    ['no title: the id name', null, URL_MP3, '60', '60.mp3'],
+  ])('%s', (_case, title, address, id, expected) => {
+    expect(HelperFile.generateIdFileName(title, address, id)).toBe(expected);
+  });
+
+  it('the fallback name is the id and the extension', () => {
+    expect(HelperFile.generateFallbackFileName(URL_MP3, '60')).toBe('60.mp3');
+  });
+});
+
 describe('HelperFile.displayFileName', () => {
   it.each([
     ['/tmp/صوت_جميل.mp3', 'صوت جميل'],

@@ -13,11 +13,22 @@ export class HelperFile {
    * (empty, ".", "..", over 255 bytes, control characters) becomes `fallbackId` plus the extension.
    */
   static generateSystemFileName(title: string | null | undefined, address: string, fallbackId?: string): string {
-    const ext = HelperFile.extensionOf(address);
+    return HelperFile.firstSafe(HelperFile.fileStem(title), address, fallbackId);
+  }
+
+  /**
+   * The name of an item whose title-based name another item's file already has: that name with
+   * "_" and the server id before the extension, under the same rules and fallback.
+   */
+  static generateIdFileName(title: string | null | undefined, address: string, id: string): string {
     const stem = HelperFile.fileStem(title);
-    const id = HelperFile.fileStem(fallbackId);
-    const candidates = [stem === '' ? '' : stem + ext, id === '' ? '' : id + ext, id];
-    return candidates.find(isSafeFileName) ?? 'audio';
+    const idStem = HelperFile.fileStem(id);
+    return HelperFile.firstSafe(stem === '' || idStem === '' ? '' : `${stem}_${idStem}`, address, id);
+  }
+
+  /** The server id plus the extension. */
+  static generateFallbackFileName(address: string, id: string): string {
+    return HelperFile.firstSafe('', address, id);
   }
 
   /** The base name without its extension, with every "_" read as a space. */
@@ -47,6 +58,13 @@ export class HelperFile {
 
   private static fileStem(text: string | null | undefined): string {
     return typeof text === 'string' ? text.trim().replace(/\s+/g, '_').replace(/\//g, '_') : '';
+  }
+
+  private static firstSafe(stem: string, address: string, fallbackId: string | undefined): string {
+    const ext = HelperFile.extensionOf(address);
+    const id = HelperFile.fileStem(fallbackId);
+    const candidates = [stem === '' ? '' : stem + ext, id === '' ? '' : id + ext, id];
+    return candidates.find(isSafeFileName) ?? 'audio';
   }
 }
 
