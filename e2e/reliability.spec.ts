@@ -4,7 +4,7 @@ import { openApp, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { buildBoxFiles, seedStorageAndOpen } from './fixtures/boxSeed';
 import { back } from './fixtures/catalog';
-import { cacheView, playerView, seedFile } from './fixtures/playback';
+import { cacheView, playerView, playSmart, seedFile, tempFiles } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'المشغل' });
@@ -126,5 +126,20 @@ test.describe('two catalog items with the same title', () => {
       await back(page);
     }
     await page.context().setOffline(false);
+  });
+});
+
+test.describe('a title with a character OPFS refuses in a name', () => {
+  test('"a\\b" is kept as "/tmp/a_b.wav" and plays from it next time', async ({ page, backend }) => {
+    const address = `${backend.url}/media/gen/3000.wav`;
+    await openApp(page);
+    await playSmart(page, address, '45', 'a\\b');
+    await expect(page.getByText("تم حفظ 'a\\b' بنجاح")).toBeVisible({ timeout: 20_000 });
+    expect((await cacheView(page)).saved).toEqual([{ id: '45', title: 'a\\b', filePath: '/tmp/a_b.wav', completed: true }]);
+    expect(await tempFiles(page)).toEqual(['/tmp/a_b.wav']);
+    await backend.clearLog();
+    await playSmart(page, address, '45', 'a\\b');
+    expect(await playing(page)).toMatchObject({ id: '45', localPath: '/tmp/a_b.wav' });
+    expect(await backend.requestsTo('GET', '/media/gen/3000.wav')).toEqual([]);
   });
 });

@@ -324,6 +324,34 @@ describe('two items with the same title', () => {
   });
 });
 
+describe('titles the storage refuses in a name', () => {
+  it.each([
+    ['a backslash', 'a\\b', '/tmp/a_b.wav'],
+    ['a colon and a question mark', 'ما: لماذا؟?', '/tmp/ما__لماذا؟_.wav'],
+  ])('%s: kept under "_" in its place', async (_case, title, file) => {
+    const f = await withDownload();
+    f.platform.audioLibrary.set(file, 60_000);
+    await f.cache.getOrCacheFile(URL_12, '12', title);
+    await runDownloads(f);
+    expect(f.audios.get('12')?.filePath).toBe(file);
+    expect(await f.cache.getOrCacheFile(URL_12, '12', title)).toBe(file);
+  });
+
+  it('a name the storage still refuses falls back to the id and the extension, and plays from there next time', async () => {
+    const f = await withDownload();
+    const rename = f.platform.files.rename.bind(f.platform.files);
+    f.platform.files.rename = (from, to) => (to === FILE_12 ? Promise.reject(new TypeError('Name is not allowed.')) : rename(from, to));
+    f.platform.audioLibrary.set('/tmp/12.wav', 60_000);
+    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
+    await runDownloads(f);
+    expect(f.audios.get('12')?.filePath).toBe('/tmp/12.wav');
+    expect(f.snacks).toEqual([[CacheTexts.saved(TITLE_12), 'success']]);
+    f.platform.downloads.requests.length = 0;
+    expect(await f.cache.getOrCacheFile(URL_12, '12', TITLE_12)).toBe('/tmp/12.wav');
+    expect(f.platform.downloads.requests).toEqual([]);
+  });
+});
+
 describe('settings', () => {
   it('start with their defaults, and read back what was stored', async () => {
     const platform = createMemoryPlatform();

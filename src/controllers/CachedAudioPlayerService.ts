@@ -189,9 +189,9 @@ export class CachedAudioPlayerService {
     try {
       await task.done;
       if (task.cancelled) throw new Error('cancelled');
-      await this.deps.files.rename(partial, file);
+      const kept = await this.moveInto(partial, file, address, id);
       // A cancel after the last byte still counts: the item is then not kept.
-      await this.saveCachedAudio(address, title, id, () => !task.cancelled, file);
+      await this.saveCachedAudio(address, title, id, () => !task.cancelled, kept);
     } catch {
       await this.deps.files.delete(partial).catch(() => {});
     } finally {
@@ -201,6 +201,19 @@ export class CachedAudioPlayerService {
         runInAction(() => this.downloadProgress.delete(id));
       }
       runInAction(() => (this.activeDownloads = this.activeDownloads.filter((p) => p !== placeholder)));
+    }
+  }
+
+  /** Gives a finished download its file's name; a name the storage refuses falls back to the id name. Answers the name it took. */
+  private async moveInto(partial: string, file: string, address: string, id: string): Promise<string> {
+    try {
+      await this.deps.files.rename(partial, file);
+      return file;
+    } catch (e) {
+      const fallback = this.fallbackFile(address, id);
+      if (fallback === file || this.heldByOther(fallback, id)) throw e;
+      await this.deps.files.rename(partial, fallback);
+      return fallback;
     }
   }
 

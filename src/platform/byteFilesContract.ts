@@ -136,6 +136,29 @@ export const byteFilesContract: ByteFilesCase[] = [
     },
   },
   {
+    name: 'a name with a backslash is refused: writes and a rename to it reject, it reads as absent',
+    run: async (files) => {
+      const dir = '/documents/contract-refused';
+      const bad = `${dir}/a\\b.bin`;
+      await files.ensureFolder(dir);
+      await files.writeAll(`${dir}/ok.bin`, new Uint8Array([1]));
+      const refused = async (op: string, run: () => Promise<unknown>) => {
+        const err = await run().then(
+          () => null,
+          (e: Error) => e,
+        );
+        if (err === null) throw new Error(`${op} accepted the name`);
+      };
+      await refused('writeAll', () => files.writeAll(bad, new Uint8Array([1])));
+      await refused('append', () => files.append(bad, new Uint8Array([1])));
+      await refused('rename', () => files.rename(`${dir}/ok.bin`, bad));
+      if (!(await files.exists(`${dir}/ok.bin`))) throw new Error('the source of a refused rename is gone');
+      if (await files.exists(bad)) throw new Error('exists');
+      if ((await files.stat(bad)) !== null) throw new Error('stat');
+      if ((await files.list(dir)).map((f) => f.name).join() !== 'ok.bin') throw new Error('list');
+    },
+  },
+  {
     name: 'a lock is exclusive by name until released',
     run: async (files) => {
       const a = await files.lock('/documents/contract.lock');

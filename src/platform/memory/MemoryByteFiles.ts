@@ -6,6 +6,13 @@ interface Entry {
   modified: number;
 }
 
+/** What OPFS refuses in a name, besides "/": a write there rejects, a look finds nothing. */
+const REFUSED_NAME = /\\/;
+
+function refused(path: string): TypeError {
+  return new TypeError(`Name is not allowed: ${path}`);
+}
+
 /** Byte files in a map; tests can cut or flip bytes to play a crash or a bad disk. */
 export class MemoryByteFiles implements ByteFiles {
   readonly documentsDir = '/documents';
@@ -22,6 +29,7 @@ export class MemoryByteFiles implements ByteFiles {
   constructor(private readonly clock: Clock = { now: () => 0 }) {}
 
   async ensureFolder(path: string): Promise<void> {
+    if (REFUSED_NAME.test(path)) throw refused(path);
     this.addFolders(path);
   }
 
@@ -43,6 +51,7 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
+    if (REFUSED_NAME.test(path)) throw refused(path);
     const fail = this.failAppend?.(path) ?? false;
     if (fail === false) return this.appendNow(path, bytes);
     if (typeof fail === 'number') this.appendNow(path, bytes.subarray(0, fail));
@@ -65,6 +74,7 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    if (REFUSED_NAME.test(path)) throw refused(path);
     this.requireParent(path);
     this.files.set(path, { bytes: bytes.slice(), modified: this.clock.now() });
   }
@@ -72,6 +82,7 @@ export class MemoryByteFiles implements ByteFiles {
   async rename(from: string, to: string): Promise<void> {
     const f = this.files.get(from);
     if (!f) throw new FileNotFoundError(from);
+    if (REFUSED_NAME.test(to)) throw refused(to);
     this.requireParent(to);
     this.files.delete(from);
     this.files.set(to, f);
