@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { buildBoxFiles, seedStorageAndOpen } from './fixtures/boxSeed';
-import { back } from './fixtures/catalog';
+import { back, gets, openTavirelHome } from './fixtures/catalog';
 import { cacheView, playerView, playSmart, seedFile, tempFiles } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
 
@@ -141,5 +141,22 @@ test.describe('a title with a character OPFS refuses in a name', () => {
     await playSmart(page, address, '45', 'a\\b');
     expect(await playing(page)).toMatchObject({ id: '45', localPath: '/tmp/a_b.wav' });
     expect(await backend.requestsTo('GET', '/media/gen/3000.wav')).toEqual([]);
+  });
+});
+
+test.describe('the page cache', () => {
+  test('{"status":false} at 200 for "player/index": the no-data state with its refresh, nothing kept; a later good reply shows the home', async ({ page, backend }) => {
+    await backend.script('/api/player/index', [{ status: 200, body: { status: false } }], { method: 'GET' });
+    await openApp(page);
+    await openTavirelHome(page);
+    await expect(page.getByText('لا يوجد بيانات')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'جديد الصوتيات' })).toHaveCount(0);
+    expect(await withBridge(page, (b) => b.boxStore()!.box('cacheBox').get('home'))).toBeUndefined();
+
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await expect(page.getByRole('heading', { name: 'جديد الصوتيات' })).toBeVisible();
+    expect(await gets(backend, '/api/player/index')).toBe(2);
+    const kept = await withBridge(page, (b) => b.boxStore()!.box('cacheBox').get('home'));
+    expect(JSON.parse(kept as string).data).toHaveProperty('sectins');
   });
 });

@@ -88,6 +88,8 @@ describe('CachedApiService.loadData', () => {
     ['a 500', () => httpJson(500, { message: 'Server Error' })],
     ['an HTML error page with status 200', () => httpText(200, '<html>maintenance</html>', 'text/html')],
     ['a bare JSON text', () => httpJson(200, 'ok')],
+    ['the failure envelope {"status": false} with status 200', () => httpJson(200, { status: false })],
+    ['a failure envelope with a message and data', () => httpJson(200, { status: false, message: 'خطأ', data: { sectins: [] } })],
   ])('%s with no entry: nothing shown, nothing stored', async (_n, answer) => {
     http.on('GET', 'player/index', answer);
     const s = home();
@@ -96,16 +98,23 @@ describe('CachedApiService.loadData', () => {
     expect(await raw('home')).toBeUndefined();
   });
 
-  it('an old entry and a failed refresh: the old data stays shown and the entry keeps its time, so the next opening tries again', async () => {
-    http.on('GET', 'player/index', () => 'drop');
+  it.each([
+    ['no reply', () => 'drop' as const],
+    ['the failure envelope {"status": false} with status 200', () => httpJson(200, { status: false })],
+  ])('an old entry and a refresh with %s: the old data stays shown and the entry keeps its time; the next opening tries again', async (_n, failure) => {
+    const replies = [failure(), httpJson(200, { status: 'Ok', v: 'new' })];
+    http.on('GET', 'player/index', () => replies.shift()!);
     const ts = formatLocalTimestamp(clock.now() - 2 * HOUR_MS);
     await seed('home', { v: 'old' }, ts);
     const s = home();
     await s.loadData();
     expect(s.data).toEqual({ v: 'old' });
     expect(await entry('home')).toEqual({ data: { v: 'old' }, timestamp: ts });
-    await home().loadData();
+    const next = home();
+    await next.loadData();
     expect(gets()).toBe(2);
+    expect(next.data).toEqual({ status: 'Ok', v: 'new' });
+    expect((await entry('home')).data).toEqual({ status: 'Ok', v: 'new' });
   });
 
   it.each([
@@ -113,6 +122,7 @@ describe('CachedApiService.loadData', () => {
     ['no timestamp', JSON.stringify({ data: { v: 1 } })],
     ['an unparsable time', JSON.stringify({ data: { v: 1 }, timestamp: '01/01/2026' })],
     ['a data that is not a map or list', JSON.stringify({ data: 'text', timestamp: '2026-01-01T12:00:00' })],
+    ['a stored failure envelope', JSON.stringify({ data: { status: false }, timestamp: formatLocalTimestamp(local(2026, 1, 1, 12, 0, 0)) })],
   ])('an entry with %s counts as none', async (_n, text) => {
     http.on('GET', 'player/index', () => httpJson(200, { v: 'new' }));
     await (await box()).put('home', text);

@@ -100,6 +100,12 @@ describe('CachePolicy.resolve', () => {
     expect(await raw('k')).toBe(before);
   });
 
+  it('a failure envelope is returned but never stored', async () => {
+    const failure = { status: false, message: 'x' } as unknown as { v: number };
+    expect(await policy.resolve(req(UpdateMode.cacheOnly, async () => failure))).toBe(failure);
+    expect(await raw('k')).toBeUndefined();
+  });
+
   it.each([
     ['not JSON', 'not json'],
     ['no timestamp', JSON.stringify({ data: { v: 1 } })],

@@ -16,9 +16,17 @@ export function makeCacheEntry(data: unknown, nowMs: number): JsonMap {
   return { data: encodeJson(data), timestamp: formatLocalTimestamp(nowMs) };
 }
 
-/** An entry that is not a map, has no data or has no readable time counts as none. */
+/**
+ * The backend's failure envelope: a map whose "status" is false, as `RemoteResponse` reads a
+ * failure. A 2xx reply of that shape is no data, and is never kept.
+ */
+export function isFailureEnvelope(data: unknown): boolean {
+  return isMap(data) && data.status === false;
+}
+
+/** An entry that is not a map, has no data, holds a failure envelope or has no readable time counts as none. */
 export function readCacheEntry(map: unknown): CacheEntry | null {
-  if (!isMap(map) || map.data === null || map.data === undefined) return null;
+  if (!isMap(map) || map.data === null || map.data === undefined || isFailureEnvelope(map.data)) return null;
   const timestamp = parseLocalTimestamp(map.timestamp);
   return timestamp ? { data: map.data, timestamp } : null;
 }
