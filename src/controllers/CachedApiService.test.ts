@@ -50,6 +50,9 @@ describe('CachedApiService.loadData', () => {
   });
 
   it.each([
+    ['stamped five hours ahead (a clock set back): old, fetched again', -5 * HOUR_MS, 1, 'new'],
+    ['stamped a millisecond ahead: old, fetched again', -1, 1, 'new'],
+    ['made just now: shown, nothing sent', 0, 0, 'old'],
     ['exactly the maximum age: shown, nothing sent', HOUR_MS, 0, 'old'],
     ['one millisecond older: fetched again', HOUR_MS + 1, 1, 'new'],
   ])('an entry %s', async (_n, age, requests, shown) => {

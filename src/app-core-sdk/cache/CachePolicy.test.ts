@@ -49,6 +49,9 @@ beforeEach(async () => {
 describe('CachePolicy.resolve', () => {
   it.each([
     ['no entry', null, true],
+    ['an entry stamped five hours ahead', -5 * 3_600_000, true],
+    ['an entry stamped a millisecond ahead', -1, true],
+    ['an entry made just now', 0, false],
     ['an entry exactly the maximum age', MAX, false],
     ['an entry one millisecond older', MAX + 1, true],
   ])('cacheOnly with %s: fetched %s', async (_n, age, fetched) => {

@@ -31,9 +31,14 @@ export function readCacheEntry(map: unknown): CacheEntry | null {
   return timestamp ? { data: map.data, timestamp } : null;
 }
 
-/** Stale only when strictly older than the maximum age: an entry exactly that old is still young. */
+/**
+ * Stale when strictly older than the maximum age (an entry exactly that old is still young),
+ * or stamped after now: the times carry no zone, so a clock set back or a change of time zone
+ * must not keep an entry young for hours.
+ */
 export function isStale(entry: CacheEntry, nowMs: number, maxAgeMs: number): boolean {
-  return ageOf(entry.timestamp, nowMs) > maxAgeMs;
+  const age = ageOf(entry.timestamp, nowMs);
+  return age < 0 || age > maxAgeMs;
 }
 
 /** The box value: the entry as JSON text. */
