@@ -7,7 +7,7 @@ import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxEntries } from './BoxEntries';
 import { BoxError } from './BoxErrors';
 import type { DecodedFile } from './boxCodec';
-import { readBoxFile, recoverBoxFiles, type BoxPaths } from './boxFiles';
+import { readBoxFile, type BoxPaths } from './boxFiles';
 import type { Pending, WriteQueueHost } from './BoxWriteQueue';
 
 /** Compaction runs when more frames than this are superseded... */
@@ -91,8 +91,7 @@ export class BoxCompaction<V> implements WriteQueueHost<V> {
     } catch {
       // The data file stays whole until the rename; settle the files and reread, then carry on uncompacted.
       this.compactionFailed = true;
-      await recoverBoxFiles(files, paths).catch(() => {});
-      return this.reload([], waiting);
+      return this.reload([], waiting, () => files.readSettled(paths.data, { replacement: paths.compaction }));
     }
   }
 
@@ -101,11 +100,11 @@ export class BoxCompaction<V> implements WriteQueueHost<V> {
    * be read, the box fails, and memory drops the effects of the rejected writes (`failed` and
    * the waiting ones) so that it shows what was written before them.
    */
-  private async reload(failed: readonly Pending<V>[], waiting: readonly Pending<V>[]): Promise<BoxError | null> {
+  private async reload(failed: readonly Pending<V>[], waiting: readonly Pending<V>[], read = () => this.o.files.readAll(this.o.paths.data)): Promise<BoxError | null> {
     const { name, files, paths, adapters, entries } = this.o;
     let loaded: DecodedFile;
     try {
-      loaded = await readBoxFile(name, files, paths, adapters);
+      loaded = await readBoxFile(name, files, paths, adapters, await read());
     } catch (e) {
       this.failure = new BoxError(`Box "${name}" cannot be read back after a failed write (${e instanceof Error ? e.message : String(e)}).`, name);
       undoUntilClear(entries, [...failed, ...waiting]);

@@ -33,35 +33,25 @@ export function boxPaths(folder: string, name: string): BoxPaths {
   };
 }
 
-/**
- * Settles an interrupted compaction: with the data file present the compaction file is an
- * unfinished copy and goes; alone, it is the finished copy whose rename did not happen.
- * With neither, an empty data file is made.
- */
-export async function recoverBoxFiles(files: ByteFiles, paths: BoxPaths): Promise<void> {
-  const [hasData, hasCompaction] = await Promise.all([files.exists(paths.data), files.exists(paths.compaction)]);
-  if (hasData && hasCompaction) await files.delete(paths.compaction);
-  else if (hasCompaction) await files.rename(paths.compaction, paths.data);
-  else if (!hasData) await files.writeAll(paths.data, new Uint8Array(0));
-}
-
 export interface OpenedBoxFile {
   lock: FileLock;
   loaded: DecodedFile;
 }
 
 /**
- * Locks the box, settles its files and reads its frames (see readBoxFile). A frame of a record
- * type without an adapter fails the open and leaves the data file as it was.
+ * Locks the box, settles its files and reads its frames (see readBoxFile), the files in one
+ * call: the lock file is made, an interrupted compaction is settled (with the data file
+ * present the compaction file is an unfinished copy and goes; alone it is the finished copy
+ * whose rename did not happen), an absent data file is made empty, and the data file is read.
+ * A frame of a record type without an adapter fails the open and leaves the data file as it was.
  */
 export async function openBoxFile(name: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry): Promise<OpenedBoxFile> {
   // The store's folder was made by its init. The lock comes first, so a second tab never touches files the first one is writing.
   const lock = await files.lock(paths.lock);
   if (!lock) throw new BoxLockedError(name);
   try {
-    await files.writeAll(paths.lock, new Uint8Array(0));
-    await recoverBoxFiles(files, paths);
-    return { lock, loaded: await readBoxFile(name, files, paths, adapters) };
+    const bytes = await files.readSettled(paths.data, { replacement: paths.compaction, marker: paths.lock });
+    return { lock, loaded: await readBoxFile(name, files, paths, adapters, bytes) };
   } catch (e) {
     await files.delete(paths.lock).catch(() => {});
     await lock.release();
@@ -70,13 +60,14 @@ export async function openBoxFile(name: string, files: ByteFiles, paths: BoxPath
 }
 
 /**
- * Reads the frames of the data file. A torn tail (bytes after the last whole frame) is cut.
- * Other damage (a frame that fails its check with whole frames after it, a checked frame whose
- * content is malformed) is mended: the file is first kept aside as one copy under a new name,
- * then rewritten from the frames that were read, byte for byte and in file order.
+ * Reads the frames of the data file (read already when `bytes` are given). A torn tail (bytes
+ * after the last whole frame) is cut. Other damage (a frame that fails its check with whole
+ * frames after it, a checked frame whose content is malformed) is mended: the file is first
+ * kept aside as one copy under a new name, then rewritten from the frames that were read,
+ * byte for byte and in file order.
  */
-export async function readBoxFile(name: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry): Promise<DecodedFile> {
-  const bytes = await files.readAll(paths.data);
+export async function readBoxFile(name: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry, given?: Uint8Array): Promise<DecodedFile> {
+  const bytes = given ?? (await files.readAll(paths.data));
   let loaded: DecodedFile;
   try {
     loaded = decodeFrames(bytes, adapters);

@@ -159,20 +159,18 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
       await folder(req.path, true);
       return { value: undefined };
     case 'exists':
-      if (open.has(req.path)) return { value: true };
-      try {
-        await fileHandle(req.path, false);
-        return { value: true };
-      } catch {
-        return { value: await isFolder(req.path) };
-      }
+      return { value: (await isFile(req.path)) || (await isFolder(req.path)) };
     case 'stat':
       return { value: await stat(req.path) };
-    case 'readAll': {
-      const f = await syncHandle(req.path, false);
-      const bytes = new Uint8Array(f.handle.getSize());
-      f.handle.read(bytes, { at: 0 });
-      return { value: bytes, transfer: [bytes.buffer] };
+    case 'readAll':
+      return readWhole(await syncHandle(req.path, false));
+    case 'readSettled': {
+      // A marker needs no access handle: the entry is enough.
+      if (req.marker !== undefined) await fileHandle(req.marker, true);
+      const [hasFile, hasReplacement] = [await isFile(req.path), await isFile(req.replacement)];
+      if (hasFile && hasReplacement) await removeFile(req.replacement);
+      else if (hasReplacement) await move(req.replacement, req.path);
+      return readWhole(await syncHandle(req.path, true));
     }
     case 'append': {
       const f = await syncHandle(req.path, true);
@@ -194,35 +192,12 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
       written(f);
       return { value: undefined };
     }
-    case 'rename': {
-      close(req.from);
-      close(req.to);
-      const fh = await fileHandle(req.from, false);
-      const segs = segments(req.to);
-      const name = segs.pop()!;
-      // move() replaces an existing file of that name.
-      await fh.move(await folder(segs, true), name);
+    case 'rename':
+      await move(req.from, req.to);
       return { value: undefined };
-    }
-    case 'delete': {
-      close(req.path);
-      const segs = segments(req.path);
-      const name = segs.pop();
-      if (!name) throw new Failure('NotAFileError', `Not a file: ${req.path}`, req.path);
-      let dir: FileSystemDirectoryHandle;
-      try {
-        dir = await folder(segs, false);
-      } catch {
-        return { value: undefined };
-      }
-      if (await isFolder(req.path)) throw new Failure('NotAFileError', `Not a file: ${req.path}`, req.path);
-      try {
-        await dir.removeEntry(name);
-      } catch (e) {
-        if (!isDomError(e, 'NotFoundError')) throw e;
-      }
+    case 'delete':
+      await removeFile(req.path);
       return { value: undefined };
-    }
     case 'list':
       return { value: await list(req.path) };
     case 'flush': {
@@ -241,6 +216,51 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
       }
       return { value: await (await fileHandle(req.path, false)).getFile() };
     }
+  }
+}
+
+function readWhole(f: OpenFile): { value: Uint8Array; transfer: Transferable[] } {
+  const bytes = new Uint8Array(f.handle.getSize());
+  f.handle.read(bytes, { at: 0 });
+  return { value: bytes, transfer: [bytes.buffer] };
+}
+
+async function isFile(path: string): Promise<boolean> {
+  if (open.has(path)) return true;
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function move(from: string, to: string): Promise<void> {
+  close(from);
+  close(to);
+  const fh = await fileHandle(from, false);
+  const segs = segments(to);
+  const name = segs.pop()!;
+  // move() replaces an existing file of that name.
+  await fh.move(await folder(segs, true), name);
+}
+
+async function removeFile(path: string): Promise<void> {
+  close(path);
+  const segs = segments(path);
+  const name = segs.pop();
+  if (!name) throw new Failure('NotAFileError', `Not a file: ${path}`, path);
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await folder(segs, false);
+  } catch {
+    return;
+  }
+  if (await isFolder(path)) throw new Failure('NotAFileError', `Not a file: ${path}`, path);
+  try {
+    await dir.removeEntry(name);
+  } catch (e) {
+    if (!isDomError(e, 'NotFoundError')) throw e;
   }
 }
 

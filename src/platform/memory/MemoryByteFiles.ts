@@ -1,4 +1,4 @@
-import { baseName, FileNotFoundError, NotAFileError, parentPath, type ByteFiles, type FileInfo, type FileLock } from '../ByteFiles';
+import { baseName, FileNotFoundError, NotAFileError, parentPath, type ByteFiles, type FileInfo, type FileLock, type SettledReadOptions } from '../ByteFiles';
 import type { Clock } from '../Clock';
 
 interface Entry {
@@ -48,6 +48,16 @@ export class MemoryByteFiles implements ByteFiles {
     const f = this.files.get(path);
     if (!f) throw new FileNotFoundError(path);
     return f.bytes.slice();
+  }
+
+  /** Through the other methods, so a test that makes one of them fail or crash sees it here too. */
+  async readSettled(path: string, { replacement, marker }: SettledReadOptions): Promise<Uint8Array> {
+    if (marker !== undefined && !(await this.exists(marker))) await this.writeAll(marker, new Uint8Array(0));
+    const [hasFile, hasReplacement] = [await this.exists(path), await this.exists(replacement)];
+    if (hasFile && hasReplacement) await this.delete(replacement);
+    else if (hasReplacement) await this.rename(replacement, path);
+    else if (!hasFile) await this.writeAll(path, new Uint8Array(0));
+    return this.readAll(path);
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
