@@ -65,6 +65,7 @@ describe('typed values', () => {
     ['false', 3, false],
     ['a text', 4, 'مرحبا'],
     ['the empty text', 4, ''],
+    ['a text that begins with a byte order mark', 4, '\uFEFFنص'],
     ['a list of texts', 9, ['/a', 'ب']],
     ['the empty list', 9, []],
     ['a mixed list', 10, ['a', 1, null, [true]]],
@@ -117,6 +118,10 @@ describe('refused before anything is written', () => {
       validateKey(key);
       w.frame(key as string, value, false);
     }).toThrow(message);
+  });
+
+  it('a key that begins with a byte order mark reads back with it', () => {
+    expect(decodeFrames(encode('\uFEFF/music/a.mp3', 1), adapters()).frames[0].key).toBe('\uFEFF/music/a.mp3');
   });
 
   it('accepts a text key of exactly 255 bytes', () => {

@@ -32,7 +32,8 @@ export const MIN_FRAME = 8;
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF: a text that begins with one reads back as it was written.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export function validateKey(key: unknown): asserts key is BoxKey {
   if (typeof key === 'number') {
