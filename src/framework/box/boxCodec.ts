@@ -7,6 +7,7 @@ import { BoxValueError } from './BoxErrors';
 import type { BoxKey, BoxValue } from './BoxValue';
 import { crc32 } from './crc32';
 import { DateTime } from './DateTime';
+import { decodeUtf8 } from './utf8';
 
 export const KEY_INT = 0;
 export const KEY_TEXT = 1;
@@ -32,8 +33,6 @@ export const MIN_FRAME = 8;
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 const encoder = new TextEncoder();
-// ignoreBOM keeps a leading U+FEFF: a text that begins with one reads back as it was written.
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export function validateKey(key: unknown): asserts key is BoxKey {
   if (typeof key === 'number') {
@@ -445,12 +444,9 @@ class FrameReader {
 
   private utf8(n: number): string {
     this.need(n);
-    try {
-      return decoder.decode(this.bytes.subarray(this.pos, this.pos + n));
-    } catch {
-      throw this.error('a text that is not UTF-8');
-    } finally {
-      this.pos += n;
-    }
+    const text = decodeUtf8(this.bytes, this.pos, this.pos + n);
+    if (text === null) throw this.error('a text that is not UTF-8');
+    this.pos += n;
+    return text;
   }
 }
