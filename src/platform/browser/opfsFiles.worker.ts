@@ -45,6 +45,8 @@ class Failure extends Error {
 
 interface OpenFile {
   handle: SyncAccessHandle;
+  /** Kept here, so an append asks the file nothing: no one else writes a file while its handle is open. */
+  size: number;
   modified: number;
   dirty: boolean;
 }
@@ -111,7 +113,7 @@ async function syncHandle(path: string, create: boolean): Promise<OpenFile> {
     }
   }
   if (open.size >= MAX_OPEN) close(open.keys().next().value as string);
-  const entry: OpenFile = { handle, modified: Date.now(), dirty: false };
+  const entry: OpenFile = { handle, size: handle.getSize(), modified: Date.now(), dirty: false };
   open.set(path, entry);
   return entry;
 }
@@ -140,8 +142,14 @@ function written(f: OpenFile): void {
 
 function write(f: OpenFile, bytes: Uint8Array, at: number, path: string): void {
   const n = f.handle.write(bytes, { at });
+  f.size = Math.max(f.size, at + n);
   if (n !== bytes.length) throw new Failure('Error', `Short write: ${n} of ${bytes.length} bytes to ${path}`, path);
   written(f);
+}
+
+function truncate(f: OpenFile, length: number): void {
+  f.handle.truncate(length);
+  f.size = length;
 }
 
 async function isFolder(path: string): Promise<boolean> {
@@ -174,21 +182,21 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
     }
     case 'append': {
       const f = await syncHandle(req.path, true);
-      write(f, req.bytes, f.handle.getSize(), req.path);
+      write(f, req.bytes, f.size, req.path);
       return { value: undefined };
     }
     case 'writeAll': {
       // A whole-file write (a picture, a compaction copy, a lock file) is done with its file:
       // flushed and closed, so it keeps no handle from the files still in use.
       const f = await syncHandle(req.path, true);
-      f.handle.truncate(0);
+      truncate(f, 0);
       write(f, req.bytes, 0, req.path);
       close(req.path);
       return { value: undefined };
     }
     case 'truncate': {
       const f = await syncHandle(req.path, false);
-      f.handle.truncate(req.length);
+      truncate(f, req.length);
       written(f);
       return { value: undefined };
     }
@@ -220,7 +228,7 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
 }
 
 function readWhole(f: OpenFile): { value: Uint8Array; transfer: Transferable[] } {
-  const bytes = new Uint8Array(f.handle.getSize());
+  const bytes = new Uint8Array(f.size);
   f.handle.read(bytes, { at: 0 });
   return { value: bytes, transfer: [bytes.buffer] };
 }
@@ -267,7 +275,7 @@ async function removeFile(path: string): Promise<void> {
 async function stat(path: string): Promise<FileInfo | null> {
   const name = segments(path).pop() ?? '';
   const f = open.get(path);
-  if (f) return { name, path, kind: 'file', size: f.handle.getSize(), modified: f.modified };
+  if (f) return { name, path, kind: 'file', size: f.size, modified: f.modified };
   try {
     const file = await (await fileHandle(path, false)).getFile();
     return { name, path, kind: 'file', size: file.size, modified: file.lastModified };
@@ -292,7 +300,7 @@ async function list(path: string): Promise<FileInfo[]> {
       continue;
     }
     const f = open.get(full);
-    if (f) out.push({ name, path: full, kind: 'file', size: f.handle.getSize(), modified: f.modified });
+    if (f) out.push({ name, path: full, kind: 'file', size: f.size, modified: f.modified });
     else {
       const file = await handle.getFile();
       out.push({ name, path: full, kind: 'file', size: file.size, modified: file.lastModified });
