@@ -74,43 +74,49 @@ export class BoxEntries<V> {
 
   /** Makes one frame's change live, as reading the file does. */
   apply(e: Effect<V>, offset: number): void {
-    const isInt = typeof e.key === 'number';
-    const old = this.entry(e.key);
-    e.previous = old ?? null;
-    if (e.deleted) {
-      this.superseded++;
-      e.entry = null;
-      if (!old) return;
-      if (isInt) this.ints.delete(e.key as number);
-      else this.texts.delete(e.key as string);
-      if (isInt) this.intOrder = null;
-      else this.textOrder = null;
-      unlinkRecord(old.value, this.owner);
-      return;
-    }
-    const entry: Entry<V> = { value: e.value as V, offset, length: e.length };
-    e.entry = entry;
+    e.previous = this.entry(e.key) ?? null;
+    e.entry = e.deleted ? this.remove(e.key) : this.set(e.key, e.value as V, offset, e.length);
+  }
+
+  private set(key: BoxKey, value: V, offset: number, length: number): Entry<V> {
+    const old = this.entry(key);
+    const entry: Entry<V> = { value, offset, length };
     if (old) {
       this.superseded++;
-      if (old.value !== entry.value) unlinkRecord(old.value, this.owner);
+      if (old.value !== value) unlinkRecord(old.value, this.owner);
     }
-    if (isInt) {
-      const k = e.key as number;
-      this.ints.set(k, entry);
-      if (k > this.highestInt) this.highestInt = k;
+    if (typeof key === 'number') {
+      this.ints.set(key, entry);
+      if (key > this.highestInt) this.highestInt = key;
       if (!old && this.intOrder) {
-        if (this.intOrder.length === 0 || k > this.intOrder[this.intOrder.length - 1]) this.intOrder.push(k);
+        if (this.intOrder.length === 0 || key > this.intOrder[this.intOrder.length - 1]) this.intOrder.push(key);
         else this.intOrder = null;
       }
     } else {
-      const k = e.key as string;
-      this.texts.set(k, entry);
+      this.texts.set(key, entry);
       if (!old && this.textOrder) {
-        if (this.textOrder.length === 0 || k > this.textOrder[this.textOrder.length - 1]) this.textOrder.push(k);
+        if (this.textOrder.length === 0 || key > this.textOrder[this.textOrder.length - 1]) this.textOrder.push(key);
         else this.textOrder = null;
       }
     }
-    linkRecord(entry.value, this.owner, e.key);
+    linkRecord(value, this.owner, key);
+    return entry;
+  }
+
+  /** A deletion frame: superseded whether or not the key was live. */
+  private remove(key: BoxKey): null {
+    this.superseded++;
+    const old = this.entry(key);
+    if (!old) return null;
+    if (typeof key === 'number') {
+      this.ints.delete(key);
+      this.intOrder = null;
+    } else {
+      this.texts.delete(key);
+      this.textOrder = null;
+    }
+    unlinkRecord(old.value, this.owner);
+    return null;
   }
 
   /** Takes back effects that never reached the file, latest first. */
@@ -127,7 +133,8 @@ export class BoxEntries<V> {
     this.clear();
     this.highestInt = -1;
     for (const f of loaded.frames) {
-      this.apply({ key: f.key, deleted: f.deleted, value: f.value as V, length: f.length, entry: null }, f.offset);
+      if (f.deleted) this.remove(f.key);
+      else this.set(f.key, f.value as V, f.offset, f.length);
     }
     this.fileEnd = loaded.end;
   }

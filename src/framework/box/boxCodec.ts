@@ -267,12 +267,15 @@ export function decodeFrames(bytes: Uint8Array, adapters: AdapterRegistry): Deco
 
 class FrameScanner {
   private readonly view: DataView;
+  /** One reader for every frame: 10,000 frames should not make 10,000 readers. */
+  private readonly reader: FrameReader;
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly adapters: AdapterRegistry,
+    adapters: AdapterRegistry,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.reader = new FrameReader(bytes, this.view, adapters);
   }
 
   lengthAt(offset: number): number {
@@ -292,7 +295,8 @@ class FrameScanner {
     if (!this.isChecked(offset)) return null;
     const length = this.lengthAt(offset);
     const bodyEnd = offset + length - 4;
-    const r = new FrameReader(this.bytes, this.view, offset + 4, bodyEnd, this.adapters);
+    const r = this.reader;
+    r.reset(offset + 4, bodyEnd);
     try {
       const key = r.key();
       const deleted = r.atEnd;
@@ -319,16 +323,19 @@ class FrameScanner {
 }
 
 class FrameReader {
-  private pos: number;
+  private pos = 0;
+  private end = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly view: DataView,
-    start: number,
-    private readonly end: number,
     private readonly adapters: AdapterRegistry,
-  ) {
+  ) {}
+
+  /** Reads the frame body `[start, end)` from here on. */
+  reset(start: number, end: number): void {
     this.pos = start;
+    this.end = end;
   }
 
   get atEnd(): boolean {
