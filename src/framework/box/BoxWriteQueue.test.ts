@@ -40,4 +40,34 @@ describe('writes', () => {
       ['e', 2],
     ]);
   });
+
+  it('the writes queued behind an append in flight go out in one append, and each resolves only once that append has ended', async () => {
+    const files = new MemoryByteFiles();
+    const box = await open(files);
+    const append = files.append.bind(files);
+    const gates: Array<() => void> = [];
+    const sizes: number[] = [];
+    files.append = async (path, bytes) => {
+      sizes.push(bytes.length);
+      await new Promise<void>((r) => gates.push(r));
+      return append(path, bytes);
+    };
+    const done: string[] = [];
+    const first = box.put('a', 1).then(() => done.push('a'));
+    await settle();
+    const queued = ['b', 'c', 'd'].map((k) => box.put(k, 2).then(() => done.push(k)));
+    await settle();
+    expect(sizes).toHaveLength(1);
+    gates[0]();
+    await first;
+    await settle();
+    expect(sizes).toHaveLength(2);
+    expect(sizes[1]).toBe(3 * sizes[0]);
+    expect(done).toEqual(['a']);
+    expect(files.files.get(DATA)!.bytes.length).toBe(sizes[0]);
+    gates[1]();
+    await Promise.all(queued);
+    expect(done).toEqual(['a', 'b', 'c', 'd']);
+    expect(files.files.get(DATA)!.bytes.length).toBe(4 * sizes[0]);
+  });
 });
