@@ -67,16 +67,34 @@ function isDomError(e: unknown, name: string): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
 }
 
+/**
+ * Folders found so far, by path: each step of a walk from the root is a call to the browser.
+ * Nothing here removes a folder; a request that fails forgets them all, in case one was
+ * removed from outside (site data cleared).
+ */
+const folders = new Map<string, FileSystemDirectoryHandle>();
+
 async function folder(path: string | string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const segs = Array.isArray(path) ? path : segments(path);
+  const known = folders.get(segs.join('/'));
+  if (known) return known;
   rootHandle ??= navigator.storage.getDirectory();
   let dir = await rootHandle;
-  for (const seg of Array.isArray(path) ? path : segments(path)) {
+  let walked = '';
+  for (const seg of segs) {
+    walked = walked === '' ? seg : `${walked}/${seg}`;
+    const cached = folders.get(walked);
+    if (cached) {
+      dir = cached;
+      continue;
+    }
     try {
       dir = await dir.getDirectoryHandle(seg, { create });
     } catch (e) {
-      if (isDomError(e, 'NotFoundError') || isDomError(e, 'TypeMismatchError')) throw notFound(Array.isArray(path) ? `/${path.join('/')}` : path);
+      if (isDomError(e, 'NotFoundError') || isDomError(e, 'TypeMismatchError')) throw notFound(`/${segs.join('/')}`);
       throw e;
     }
+    folders.set(walked, dir);
   }
   return dir;
 }
@@ -324,6 +342,7 @@ scope.onmessage = (e) => {
       const { value, transfer } = await run(request);
       scope.postMessage({ id, ok: true, value }, transfer ?? []);
     } catch (err) {
+      folders.clear();
       scope.postMessage({ id, ok: false, error: failure(err) });
     }
   });
