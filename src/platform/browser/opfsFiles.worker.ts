@@ -1,7 +1,7 @@
 /**
  * The one worker that touches OPFS for OpfsByteFiles: it keeps a synchronous access handle
  * open per file it works on, runs requests one at a time in arrival order, and flushes
- * written files shortly after a burst of writes.
+ * written files shortly after a burst of writes (and at least once a second during one).
  */
 import type { FileInfo } from '../ByteFiles';
 import type { OpfsCall, OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
@@ -27,7 +27,11 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 /** Open handles, least recently used first. */
 const MAX_OPEN = 48;
-const FLUSH_DELAY_MS = 50;
+// Written files are flushed once writes pause this long, and during a long burst at least
+// this often: a flush holds the worker (and every write waiting behind it) for as long as
+// the disk takes.
+const FLUSH_QUIET_MS = 50;
+const FLUSH_AT_LEAST_EVERY_MS = 1000;
 // A handle of the page this one replaced (a reload) can outlive it briefly.
 const OPEN_RETRIES = 25;
 const OPEN_RETRY_MS = 80;
@@ -54,6 +58,8 @@ interface OpenFile {
 const open = new Map<string, OpenFile>();
 let rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
+/** When the oldest write not yet flushed was made. */
+let unflushedSince = 0;
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
@@ -147,15 +153,19 @@ function close(path: string): void {
 function written(f: OpenFile): void {
   f.modified = Date.now();
   f.dirty = true;
-  flushTimer ??= setTimeout(() => {
-    flushTimer = null;
-    for (const g of open.values()) {
-      if (g.dirty) {
-        g.handle.flush();
-        g.dirty = false;
-      }
+  if (flushTimer === null) unflushedSince = f.modified;
+  else clearTimeout(flushTimer);
+  flushTimer = setTimeout(flushAll, Math.max(0, Math.min(FLUSH_QUIET_MS, unflushedSince + FLUSH_AT_LEAST_EVERY_MS - f.modified)));
+}
+
+function flushAll(): void {
+  flushTimer = null;
+  for (const g of open.values()) {
+    if (g.dirty) {
+      g.handle.flush();
+      g.dirty = false;
     }
-  }, FLUSH_DELAY_MS);
+  }
 }
 
 function write(f: OpenFile, bytes: Uint8Array, at: number, path: string): void {
