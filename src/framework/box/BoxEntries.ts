@@ -75,12 +75,12 @@ export class BoxEntries<V> {
   /** Makes one frame's change live, as reading the file does. */
   apply(e: Effect<V>, offset: number): void {
     e.previous = this.entry(e.key) ?? null;
-    e.entry = e.deleted ? this.remove(e.key) : this.set(e.key, e.value as V, offset, e.length);
+    e.entry = e.deleted ? this.remove(e.key) : this.set(e.key, { value: e.value as V, offset, length: e.length });
   }
 
-  private set(key: BoxKey, value: V, offset: number, length: number): Entry<V> {
+  private set(key: BoxKey, entry: Entry<V>): Entry<V> {
     const old = this.entry(key);
-    const entry: Entry<V> = { value, offset, length };
+    const value = entry.value;
     if (old) {
       this.superseded++;
       if (old.value !== value) unlinkRecord(old.value, this.owner);
@@ -133,8 +133,9 @@ export class BoxEntries<V> {
     this.clear();
     this.highestInt = -1;
     for (const f of loaded.frames) {
+      // A read frame has the fields of an entry: it becomes one, without a copy.
       if (f.deleted) this.remove(f.key);
-      else this.set(f.key, f.value as V, f.offset, f.length);
+      else this.set(f.key, f as Entry<V>);
     }
     this.fileEnd = loaded.end;
   }
