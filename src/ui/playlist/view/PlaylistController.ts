@@ -141,7 +141,7 @@ export class PlaylistController {
   async getdata(): Promise<void> {
     if (this.id === null || this.disposed) return;
     const fetch = ++this.fetches;
-    this.loading = true;
+    runInAction(() => (this.loading = true));
     try {
       const reply = await this.api().getRequest(`${this.endpoints.playlist}${this.id}`);
       if (fetch !== this.fetches || !is2xx(reply) || !isMap(reply.body)) return;
@@ -171,7 +171,7 @@ export class PlaylistController {
    */
   async toggleFollow(): Promise<void> {
     if (this.followBusy || this.id === null) return;
-    this.followBusy = true;
+    runInAction(() => (this.followBusy = true));
     try {
       const outcome = followOutcome(await this.api().postRequest(this.endpoints.follow, { id: this.id }));
       if (outcome === null) return;
@@ -197,7 +197,7 @@ export class PlaylistController {
 
   /** Loads the artist's audio items for the editors; a failed load keeps the last lists. */
   async getallplaylist(): Promise<void> {
-    this.editorLoading = true;
+    runInAction(() => (this.editorLoading = true));
     try {
       const reply = await this.api().postRequest(this.endpoints.songs, { artist: this.artistId, playlist: this.id });
       const songs = is2xx(reply) ? parseSongs(reply.body) : null;
@@ -234,7 +234,7 @@ export class PlaylistController {
   /** The owner's save; on "Ok" the sheet closes and the page shows the server's playlist. */
   async savetoplaylistuser(): Promise<void> {
     if (this.saving || this.id === null) return;
-    this.saving = true;
+    runInAction(() => (this.saving = true));
     try {
       const reply = await this.api().postRequest(this.endpoints.save, { id: this.id, ...audioSetChange(this.ownerSelected, this.ownerOriginal) });
       const msg = okMessage(reply);
@@ -250,7 +250,7 @@ export class PlaylistController {
   /** The artist's proposal of a new audio set, sent for review. */
   async savetoplaylist(): Promise<void> {
     if (this.saving || this.id === null) return;
-    this.saving = true;
+    runInAction(() => (this.saving = true));
     try {
       const reply = await this.api().postRequest(this.endpoints.change, {
         id: this.id,
