@@ -147,13 +147,14 @@ export class PlaylistController {
       if (fetch !== this.fetches || !is2xx(reply) || !isMap(reply.body)) return;
       const data = reply.body;
       const auth = this.auth();
+      const creator = asInt(data.user_id);
       runInAction(() => {
         this.data = data;
         this.items = itemList(data.audio);
         this.ownerSelected = idsOf(this.items);
         this.ownerOriginal = idsOf(this.items);
         // Signed out, the flag keeps what it was.
-        if (auth.isLoggedIn) this.isOwner = asInt(data.user_id) !== null && asInt(data.user_id) === auth.user?.id;
+        if (auth.isLoggedIn) this.isOwner = creator !== null && creator === auth.user?.id;
       });
     } finally {
       if (fetch === this.fetches) runInAction(() => (this.loading = false));
