@@ -24,6 +24,8 @@
 //   POST player/playlist/up              the owner's new audio set (403 {status "NO"} for another's)
 //   GET  player/allplaylists?page=N      the playlists the viewer may see; playlist-type/type?type=K&page=N
 //   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
+//   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
+//                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
@@ -38,6 +40,7 @@ import { registerEditLogRoutes } from './routes/editLogs';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
+import { registerSectionRoutes } from './routes/sections';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -86,6 +89,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerCatalogRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);
   registerEditLogRoutes(app, ctx);
+  registerSectionRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
 
