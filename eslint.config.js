@@ -16,6 +16,9 @@ const BANNED_GLOBALS = [
   ['location', 'the StackNavigator or LinkOpener'],
 ].map(([name, use]) => ({ name, message: `Outside src/platform/browser use ${use} instead of ${name}.` }));
 
+const NO_DATE_NOW = { object: 'Date', property: 'now', message: 'Take the time from the injected Clock.' };
+const NO_UNTYPED_ROUTES = { object: 'appNavigator', property: 'pushNamed', message: 'Open a named route with pushRoute of src/core/navigation, which checks its arguments.' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/.work/**', '.reports/**'] },
   js.configs.recommended,
@@ -26,6 +29,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'layers/direction': 'error',
+      'layers/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
@@ -44,9 +48,29 @@ export default tseslint.config(
     ignores: ['src/platform/browser/**', 'src/test/**'],
     rules: {
       'no-restricted-globals': ['error', ...BANNED_GLOBALS],
-      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'Take the time from the injected Clock.' }],
+      'no-restricted-properties': ['error', NO_DATE_NOW, NO_UNTYPED_ROUTES],
       'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Take the time from the injected Clock.' }],
       'no-restricted-imports': ['error', { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use the Firebase interface of src/platform.' }] }],
+    },
+  },
+  {
+    // The typed opener itself, the shell, the navigator and tests (which open routes with bad
+    // arguments on purpose) may name routes as text.
+    files: ['src/core/navigation/**', 'src/shell/**', 'src/framework/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'no-restricted-properties': ['error', NO_DATE_NOW] },
+  },
+  {
+    // Screens read stored state through their controllers; a view opens no box.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use the Firebase interface of src/platform.' }],
+          paths: [{ name: '../../framework', importNames: ['BoxStore'], message: 'A screen reads boxes through its controller.' }, { name: '../../../framework', importNames: ['BoxStore'], message: 'A screen reads boxes through its controller.' }],
+        },
+      ],
     },
   },
 );

@@ -2,8 +2,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import type { E2EBridge } from '../src/core/e2e/E2EBridge';
-import type { E2EConfig } from '../src/core/e2e/E2EConfig';
+import type { E2EBridge } from '../src/shell/e2e/E2EBridge';
+import type { E2EConfig } from '../src/core/settings/E2EConfig';
 
 export interface BenchRow {
   /** What was measured, "cold start to the first screen (CPU 4x)". */

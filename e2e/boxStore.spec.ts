@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { byteFilesContract } from '../src/platform';
+import { byteFilesContract } from '../src/platform/testing';
 import { openApp, runContractCase, withBridge } from './fixtures/app';
 import { chromiumArgs, chromiumPath } from './fixtures/chromium';
 import { expect, test } from './fixtures/test';

@@ -1,5 +1,5 @@
 import type { DownloadTaskRecord } from '../src/platform';
-import { namedPortsContract } from '../src/platform';
+import { namedPortsContract } from '../src/platform/testing';
 import { openApp, runContractCase, withBridge } from './fixtures/app';
 import { seedFile } from './fixtures/playback';
 import { expect, test } from './fixtures/test';

@@ -6,7 +6,7 @@ import { openApp } from './fixtures/app';
 import { libraryFiles, libraryFolders, offerSeededFolder, pickFolder, seedPickedFolder } from './fixtures/library';
 import { playerView } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
-import { musicFoldersContract, type MusicFoldersCase, type MusicFoldersHarness } from '../src/platform';
+import { musicFoldersContract, type MusicFoldersCase, type MusicFoldersHarness } from '../src/platform/testing';
 
 const highlighted = (page: Page) => page.locator('[aria-current="true"]');
 

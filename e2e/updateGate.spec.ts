@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { buildTestPackage, type TestPackage } from '../src/platform';
+import { buildTestPackage, type TestPackage } from '../src/platform/testing';
 import { openApp, routeNames, withBridge } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 import { E2E_UPDATE_ORIGIN } from './fixtures/updateHost';

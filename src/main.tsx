@@ -1,17 +1,17 @@
 /** The composition root: builds the platform, then boots the app. */
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { boot } from './core/startup/boot';
-import type { E2EBridge } from './core/e2e/E2EBridge';
-import type { E2EConfig } from './core/e2e/E2EConfig';
+import { boot } from './shell/startup/boot';
+import type { E2EBridge } from './shell/e2e/E2EBridge';
+import type { E2EConfig } from './core/settings/E2EConfig';
 import { readSettings } from './core/settings/AppSettings';
 import { AudioController } from './controllers/AudioController';
 import { AudioplayerController } from './controllers/AudioplayerController';
 import { CachedAudioPlayerService } from './controllers/CachedAudioPlayerService';
 import { MyAudioHandler } from './controllers/MyAudioHandler';
 import { AuthController } from './core/auth/AuthController';
-import { createFirebaseFake } from './core/e2e/firebaseFake';
-import { WriteActionProbe } from './core/e2e/WriteActionProbe';
+import { createFirebaseFake } from './shell/e2e/firebaseFake';
+import { WriteActionProbe } from './shell/e2e/WriteActionProbe';
 import { appNavigator, BoxStore, overlays, registry } from './framework';
 import { MemoryBackgroundDownloader, MemoryDeviceHost, MemoryLocalNotifications, MemoryMusicFolders, MemoryStoragePermission } from './platform';
 import { appRootElement, BrowserConnectivity, createBrowserPlatform, hasUserActivation, installTestBridge, readE2EConfig, registerServiceWorker, reloadPage, whenIdle } from './platform/browser';

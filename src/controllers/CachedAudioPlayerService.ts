@@ -10,10 +10,9 @@ import { HelperFile, InternetConnectionMixin } from '../helper-package';
 import { AudioModel } from '../models/AudioModel';
 import { BoxNames } from '../models/boxNames';
 import { isFile, joinPath, type ByteFiles, type Clock, type Connectivity, type DownloadTask, type Downloads } from '../platform';
-import type { AudioplayerController } from './AudioplayerController';
 import { showSnack, type Notify } from './snack';
 import { unawaited } from './unawaited';
-import { FAILURE_TEXT } from '../core/utils/failureText';
+import { FAILURE_TEXT } from '../helper-package';
 
 /** Shortest download that is kept. */
 const MIN_DURATION_MS = 1000;
@@ -41,7 +40,8 @@ export interface CachedAudioPlayerServiceDeps {
   downloads: Downloads;
   connectivity: Connectivity;
   clock: Clock;
-  player: Pick<AudioplayerController, 'getDurationFromFile'>;
+  /** The player's duration check of a file: null when it cannot be read. */
+  player: { getDurationFromFile(file: string): Promise<number | null> };
   notify?: Notify;
   rescanDelayMs?: number;
 }

@@ -3,6 +3,7 @@ import { cleanup, configure as configureTestingLibrary } from '@testing-library/
 import { configure } from 'mobx';
 import { afterEach, beforeEach } from 'vitest';
 import { appNavigator, overlays, registry } from '../framework';
+import { TaRo } from '../shell/TaRo';
 
 configure({ enforceActions: 'always' });
 // A loaded machine (CI, the whole suite at once) can take over a second for a first render.
@@ -13,6 +14,8 @@ beforeEach(() => {
   appNavigator.reset();
   overlays.closeAll();
   overlays.hideSnack();
+  // The screen families' direct targets, as start-up hands them in.
+  TaRo.provideTargets();
 });
 
 afterEach(() => {

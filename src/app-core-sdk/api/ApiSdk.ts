@@ -1,6 +1,7 @@
 /** The process-wide request settings: base address, app version, device id and bearer token. */
 import type { ByteFiles, HttpTransport } from '../../platform';
 import { ApiService } from './ApiService';
+import type { ApiSettings } from './ApiSettings';
 
 export interface ApiSdkSetup {
   /** The backend's REST base address, ending in "/api/". */
@@ -10,7 +11,7 @@ export interface ApiSdkSetup {
   files: ByteFiles;
 }
 
-export class ApiSdk {
+export class ApiSdk implements ApiSettings {
   private static _instance: ApiSdk | null = null;
 
   static get instance(): ApiSdk {

@@ -1,14 +1,14 @@
 /** One REST client: GET, JSON POST and multipart POST with the app's headers and a 60-second limit. */
 import { baseName, type HttpBody, type HttpRequest, type MultipartPart } from '../../platform';
 import type { ApiReply } from './ApiReply';
-import type { ApiSdk } from './ApiSdk';
+import type { ApiSettings } from './ApiSettings';
 
 const REQUEST_TIMEOUT_MS = 60_000;
 
 export type QueryMap = Record<string, string | number>;
 
 export class ApiService {
-  constructor(private readonly sdk: ApiSdk) {}
+  constructor(private readonly sdk: ApiSettings) {}
 
   getRequest(path: string, options: { query?: QueryMap } = {}): Promise<ApiReply> {
     return this.send('GET', this.url(path, options.query), true);

@@ -10,7 +10,7 @@ import { HelperSnackbarRow, SnackbarType } from '../../helper-package';
 import type { Clock, CredentialStore, FirebaseAuth, GoogleSignInResult, KeyValueFile } from '../../platform';
 import { DeviceId } from '../utils/DeviceId';
 import { UserModel } from '../utils/UserModel';
-import { FAILURE_TEXT } from '../utils/failureText';
+import { FAILURE_TEXT } from '../../helper-package';
 
 const TOKEN_KEY = 'auth';
 const LAST_LOGIN_KEY = 'last_login';

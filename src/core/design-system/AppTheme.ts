@@ -10,7 +10,9 @@ import { themeVars, type ThemeVar } from '../../helper-package';
 import type { KeyValueFile } from '../../platform';
 import { buildMuiTheme } from './buildMuiTheme';
 import { BLACK, WHITE, css, cssChannels, luminance, withOpacity, type Argb } from './colors';
-import { DARK_PALETTE, ERROR_COLOR, LIGHT_PALETTE, type Palette } from './palettes';
+import { DARK_PALETTE, ERROR_COLOR, LIGHT_PALETTE, type Palette, type ThemeValues } from './palettes';
+
+export type { ThemeValues } from './palettes';
 
 const IS_DARK_MODE_KEY = 'isDarkMode';
 
@@ -22,17 +24,6 @@ export interface FeedThemeColors {
   card: Argb;
   text: Argb;
   secondaryText: Argb;
-}
-
-/** Everything the toolkit theme is built from. */
-export interface ThemeValues extends Palette {
-  error: Argb;
-  isDark: boolean;
-  textPrimary: Argb;
-  button: Argb;
-  textbutton: Argb;
-  iconColor: Argb;
-  adaptiveBorder: Argb;
 }
 
 function onColor(c: Argb): Argb {

@@ -1,7 +1,7 @@
 /** The toolkit theme built from the app's current colours, for the left-to-right frame or a right-to-left scaffold. */
 import { createTheme, type Theme } from '@mui/material/styles';
 import { css } from './colors';
-import type { ThemeValues } from './AppTheme';
+import type { ThemeValues } from './palettes';
 
 export const FONT_FAMILY = '"T", "DejaVu Sans", system-ui, sans-serif';
 

@@ -29,3 +29,14 @@ export const LIGHT_PALETTE: Readonly<Palette> = {
 };
 
 export const ERROR_COLOR: Argb = 0xffd32f2f;
+
+/** Everything the toolkit theme is built from. */
+export interface ThemeValues extends Palette {
+  error: Argb;
+  isDark: boolean;
+  textPrimary: Argb;
+  button: Argb;
+  textbutton: Argb;
+  iconColor: Argb;
+  adaptiveBorder: Argb;
+}

@@ -1,6 +1,6 @@
 /** Build settings; defaults point at the stand-in backend on loopback, so a fresh checkout runs as is. */
 import type { FirebaseConfig } from '../../platform';
-import type { E2EConfig } from '../e2e/E2EConfig';
+import type { E2EConfig } from './E2EConfig';
 
 export type FirebaseSettings = FirebaseConfig;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ANDROID_PACKAGE_TYPE, buildTestPackage, createMemoryPlatform, MemoryDownloads, type MemoryPlatform } from '../../platform';
+import { ANDROID_PACKAGE_TYPE, createMemoryPlatform, MemoryDownloads, type MemoryPlatform } from '../../platform';
+import { buildTestPackage } from '../../platform/testing';
 import type { SnackKind } from '../../controllers/snack';
 import { RemoteConfigService } from './RemoteConfigService';
 import { UpdateController, UpdateTexts, type AppUpdateInfo, type UpdateScreens } from './UpdateController';

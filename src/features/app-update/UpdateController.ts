@@ -8,7 +8,7 @@ import { showSnack, type Notify } from '../../controllers/snack';
 import { ANDROID_PACKAGE_TYPE, isHttpsAddress, joinPath, type ByteFiles, type Downloads, type PackageInstaller } from '../../platform';
 import type { RemoteConfigService } from './RemoteConfigService';
 import { updateOffer } from './updateOffer';
-import { FAILURE_TEXT } from '../../core/utils/failureText';
+import { FAILURE_TEXT } from '../../helper-package';
 
 const UPDATE_FILE_NAME = 'update.apk';
 

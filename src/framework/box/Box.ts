@@ -55,7 +55,7 @@ export class Box<V = BoxValue> {
     this.lock = init.lock;
     this.onClosed = init.onClosed;
     this.writer = new FrameWriter(init.adapters);
-    this.entries = new BoxEntries<V>(this as Box<unknown>);
+    this.entries = new BoxEntries<V>(this);
     this.entries.load(init.loaded);
     this.upkeep = new BoxCompaction<V>({
       name: init.name,

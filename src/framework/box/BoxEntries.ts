@@ -2,7 +2,7 @@
  * The live entries of one open box in memory: each key's value and where its frame lies in
  * the file, the key order, the highest integer key seen and the count of superseded frames.
  */
-import { linkRecord, unlinkRecord, type RecordOwner } from './BoxObject';
+import { linkRecord, unlinkRecord, type RecordBox } from './BoxObject';
 import type { BoxKey } from './BoxValue';
 import type { DecodedFile } from './boxCodec';
 
@@ -39,7 +39,7 @@ export class BoxEntries<V> {
   fileEnd = 0;
 
   /** `owner` is the box the stored records are linked to. */
-  constructor(private readonly owner: RecordOwner) {}
+  constructor(private readonly owner: RecordBox) {}
 
   get size(): number {
     return this.ints.size + this.texts.size;

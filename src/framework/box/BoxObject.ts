@@ -1,11 +1,12 @@
-import type { Box } from './Box';
 import type { BoxKey } from './BoxValue';
 
-/** The box a stored record is linked to. */
-export type RecordOwner = Box<unknown>;
+/** The box a record is stored in, as a record knows it (the box itself is a `Box`). */
+export interface RecordBox {
+  readonly name: string;
+}
 
 interface Link {
-  box: RecordOwner;
+  box: RecordBox;
   key: BoxKey;
 }
 
@@ -17,7 +18,7 @@ const links = new WeakMap<BoxObject, Link>();
  * under one key of one box at a time.
  */
 export abstract class BoxObject {
-  get box(): Box<unknown> | null {
+  get box(): RecordBox | null {
     return links.get(this)?.box ?? null;
   }
 
@@ -34,10 +35,10 @@ export function recordLink(value: unknown): Link | undefined {
   return value instanceof BoxObject ? links.get(value) : undefined;
 }
 
-export function linkRecord(value: unknown, box: RecordOwner, key: BoxKey): void {
+export function linkRecord(value: unknown, box: RecordBox, key: BoxKey): void {
   if (value instanceof BoxObject) links.set(value, { box, key });
 }
 
-export function unlinkRecord(value: unknown, box: RecordOwner): void {
+export function unlinkRecord(value: unknown, box: RecordBox): void {
   if (value instanceof BoxObject && links.get(value)?.box === box) links.delete(value);
 }

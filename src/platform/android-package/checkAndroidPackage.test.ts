@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildTestPackage, generateSigningKeys, type TestPackage } from './buildTestPackage';
+import { buildTestPackage, generateSigningKeys, type TestPackage } from '../testing';
 import { checkAndroidPackage, normalizeSha256 } from './checkAndroidPackage';
 
 const NAME = 'app.tavirel.audio';

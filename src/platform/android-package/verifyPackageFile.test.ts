@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryByteFiles } from '../memory/MemoryByteFiles';
 import { MemoryClock } from '../memory/MemoryClock';
-import { buildTestPackage } from './buildTestPackage';
+import { buildTestPackage } from '../testing';
 import { verifyPackageFile } from './verifyPackageFile';
 
 describe('verifyPackageFile', () => {

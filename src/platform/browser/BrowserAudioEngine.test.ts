@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioSource, EngineEvent, LoopMode } from '../AudioEngine';
-import { audioEngineContract, type ScriptedSource } from '../audioEngineContract';
+import { audioEngineContract, type ScriptedSource } from '../testing';
 import { BrowserAudioEngine, type AudioElementLike } from './BrowserAudioEngine';
-import { FakeAudioElement } from './fakeAudioElement';
+import { FakeAudioElement } from '../testing';
 
 const file = (path: string): AudioSource => ({ kind: 'file', path });
 

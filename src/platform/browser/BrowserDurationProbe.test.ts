@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserDurationProbe } from './BrowserDurationProbe';
-import { FakeAudioElement } from './fakeAudioElement';
+import { FakeAudioElement } from '../testing';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,9 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { MemoryByteFiles } from '../memory/MemoryByteFiles';
-import { musicFoldersContract, type MusicFoldersHarness } from '../musicFoldersContract';
+import { musicFoldersContract, type MusicFoldersHarness } from '../testing';
 import { BrowserMusicFolders } from './BrowserMusicFolders';
-import { chosenFile, FakeDirectoryHandle } from './fakeHandles';
+import { chosenFile, FakeDirectoryHandle } from '../testing';
 import type { DirectoryPicker } from './fileSystemHandles';
 import { IdbFolderRecords, MemoryFolderRecords } from './FolderRecords';
 

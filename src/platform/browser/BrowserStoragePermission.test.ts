@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserStoragePermission } from './BrowserStoragePermission';
-import { FakeDirectoryHandle } from './fakeHandles';
+import { FakeDirectoryHandle } from '../testing';
 import type { HandlePermission } from './fileSystemHandles';
 
 function setup(states: HandlePermission[], inTap = false) {

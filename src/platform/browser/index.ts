@@ -4,3 +4,4 @@ export { appRootElement, hasUserActivation, installTestBridge, readE2EConfig, re
 export { BrowserConnectivity } from './BrowserConnectivity';
 export { OpfsByteFiles } from './OpfsByteFiles';
 export { registerServiceWorker } from './serviceWorkerRegistration';
+export type { DirectoryHandleLike, FileHandleLike, HandlePermission } from './fileSystemHandles';

@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { audioEngineContract, type ScriptedSource } from '../audioEngineContract';
+import { audioEngineContract, type ScriptedSource } from '../testing';
 import { MemoryAudioEngine, MemoryAudioLibrary } from './MemoryAudioEngine';
 
 function driver(scripts: ScriptedSource[]) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { byteFilesContract } from '../byteFilesContract';
+import { byteFilesContract } from '../testing';
 import { MemoryByteFiles } from './MemoryByteFiles';
 
 describe('MemoryByteFiles keeps the byte-files contract', () => {

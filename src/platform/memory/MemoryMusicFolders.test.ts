@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isAudioFileName, isUnder, localAudioFiles } from '../MusicFolders';
-import { musicFoldersContract, type MusicFoldersHarness } from '../musicFoldersContract';
+import { musicFoldersContract, type MusicFoldersHarness } from '../testing';
 import { MemoryByteFiles } from './MemoryByteFiles';
 import { MemoryClock } from './MemoryClock';
 import { MemoryMusicFolders } from './MemoryMusicFolders';

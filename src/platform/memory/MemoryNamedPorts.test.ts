@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { namedPortsContract } from '../namedPortsContract';
+import { namedPortsContract } from '../testing';
 import { MemoryNamedPorts } from './MemoryNamedPorts';
 
 describe('MemoryNamedPorts contract', () => {

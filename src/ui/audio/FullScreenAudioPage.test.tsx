@@ -6,7 +6,7 @@ import { HelperSnackbarRow } from '../../helper-package';
 import { Playlist } from '../../models/Playlist';
 import { SheetTexts } from './FullScreenAudioSheets';
 import { FullScreenAudioPage, LocalFileTexts } from './FullScreenAudioPage';
-import { flush, openScreen, screensFixture, type ScreensFixture } from './shared/testing/screensFixture';
+import { flush, openScreen, screensFixture, type ScreensFixture } from '../../core/widgets/library/testing/screensFixture';
 
 const PATH = '/sd/Music/نشيد الصباح.mp3';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Box } from '../../framework';
-import { flush, openScreen, screensFixture, type ScreensFixture } from '../audio/shared/testing/screensFixture';
+import { flush, openScreen, screensFixture, type ScreensFixture } from '../../core/widgets/library/testing/screensFixture';
 import { FavoritesPage, FavoritesTexts } from './FavoritesPage';
 
 let f: ScreensFixture;

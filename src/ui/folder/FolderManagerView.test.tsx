@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Playlist } from '../../models/Playlist';
-import { flush, openScreen, screensFixture } from '../audio/shared/testing/screensFixture';
+import { flush, openScreen, screensFixture } from '../../core/widgets/library/testing/screensFixture';
 import { FolderManagerView, FolderTexts } from './FolderManagerView';
 
 const rows = () => screen.queryAllByRole('listitem');

@@ -15,9 +15,9 @@ import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { useRegistered } from '../../framework';
 import { cssVar } from '../../helper-package';
 import { baseName } from '../../platform';
-import { LibraryEmptyState } from '../audio/shared/LibraryEmptyState';
-import { TilePanel } from '../audio/shared/TilePanel';
-import { hexTint, LibraryHeader } from '../audio/shared/LibraryHeader';
+import { LibraryEmptyState } from '../../core/widgets/library/LibraryEmptyState';
+import { TilePanel } from '../../core/widgets/library/TilePanel';
+import { hexTint, LibraryHeader } from '../../core/widgets/library/LibraryHeader';
 
 export const FolderTexts = {
   title: 'المجلدات',

@@ -20,7 +20,7 @@ import { useRegistered } from '../../framework';
 import { HelperText, cssVar, cssVarAlpha } from '../../helper-package';
 import { AudioGridView } from './AudioGridView';
 import { AudioListView } from './AudioListView';
-import { AudioViewToggle } from './AudioViewToggle';
+import { AudioViewToggle } from '../../core/widgets/library/AudioViewToggle';
 import { homeTargets } from './homeTargets';
 
 interface QuickCard {

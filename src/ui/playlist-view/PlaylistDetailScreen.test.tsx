@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../framework';
 import { Playlist } from '../../models/Playlist';
-import { openScreen, screensFixture, type ScreensFixture } from '../audio/shared/testing/screensFixture';
+import { openScreen, screensFixture, type ScreensFixture } from '../../core/widgets/library/testing/screensFixture';
 import { CardTexts } from './PlaylistCardUI';
 import { DetailTexts, PlaylistDetailScreen } from './PlaylistDetailScreen';
 

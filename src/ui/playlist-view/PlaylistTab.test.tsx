@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Box } from '../../framework';
 import { Playlist } from '../../models/Playlist';
-import { flush, openScreen, screensFixture, type ScreensFixture } from '../audio/shared/testing/screensFixture';
+import { flush, openScreen, screensFixture, type ScreensFixture } from '../../core/widgets/library/testing/screensFixture';
 import { CreateTexts } from './CreatePlaylistDialog';
 import { CardTexts } from './PlaylistCardUI';
 import { PlaylistTab, PlaylistTabTexts } from './PlaylistTab';

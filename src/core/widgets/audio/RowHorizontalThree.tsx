@@ -1,9 +1,9 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ButtonBase from '@mui/material/ButtonBase';
-import { appNavigator } from '../../../framework';
 import { cssVar } from '../../../helper-package';
 import { fieldText, groupsOf, itemList, nestedName, type CatalogItem } from '../../utils/catalogItem';
 import { BoxCont } from '../BoxCont';
+import { pushRoute } from '../../navigation/namedRoutes';
 
 export interface RowHorizontalThreeProps {
   items: readonly unknown[] | null | undefined;
@@ -36,7 +36,7 @@ function AudioTile({ item }: { item: CatalogItem }) {
   return (
     <BoxCont padding={0}>
       <ButtonBase
-        onClick={() => void appNavigator.pushNamed('/audioView', { id: item.id, name: item.name })}
+        onClick={() => void pushRoute('/audioView', { id: item.id, name: item.name })}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderRadius: '20px', textAlign: 'start', color: 'inherit' }}
       >
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>

@@ -4,7 +4,7 @@ import { FONT_FAMILY } from '../../design-system/buildMuiTheme';
 import { fieldText, groupsOf, itemList, type CatalogItem } from '../../utils/catalogItem';
 import { BoxCont } from '../BoxCont';
 import { CatalogPicture } from './CatalogPicture';
-import { catalogTargets } from './catalogTargets';
+import { openTarget } from '../../navigation/screenTargets';
 
 export interface RowHorizontalTowProps {
   items: readonly unknown[] | null | undefined;
@@ -36,7 +36,7 @@ function SectionRow({ item }: { item: CatalogItem }) {
     // Two boxes of a 70-point picture fit the 180-point block only with slim padding and margins.
     <BoxCont padding={4} marginVertical={4}>
       <ButtonBase
-        onClick={() => catalogTargets.openSectionHome({ id: item.id, name: item.name })}
+        onClick={() => openTarget('SectionHome', { id: item.id, name: item.name })}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '16px', justifyContent: 'flex-start', color: 'inherit' }}
       >
         <CatalogPicture kind="section" field="img" item={item} width={70} height={70} iconRadius={5.5} plainRadius={10} />

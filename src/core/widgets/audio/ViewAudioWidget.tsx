@@ -7,10 +7,10 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { appNavigator } from '../../../framework';
 import { cssVar, cssVarAlpha } from '../../../helper-package';
 import { AppTheme } from '../../design-system/AppTheme';
 import { fieldText, itemList, nestedName, type CatalogItem } from '../../utils/catalogItem';
+import { pushRoute } from '../../navigation/namedRoutes';
 
 const UNTITLED = 'بدون عنوان';
 const MISSING = '-';
@@ -74,7 +74,7 @@ function AudioCard({ item, light }: { item: CatalogItem; light: boolean }) {
   ];
   return (
     <ButtonBase
-      onClick={() => void appNavigator.pushNamed('/audioView', { id: item.id, name })}
+      onClick={() => void pushRoute('/audioView', { id: item.id, name })}
       sx={{
         flex: 1,
         minWidth: 0,

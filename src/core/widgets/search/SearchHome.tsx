@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { BoxCont } from '../BoxCont';
-import { catalogTargets } from '../audio/catalogTargets';
+import { openTarget } from '../../navigation/screenTargets';
 
 const SEARCH_HINT = 'البحث السريع ';
 const DEFAULT_KIND = 'فنان';
@@ -23,7 +23,7 @@ export function SearchHome() {
           inputProps={{ 'aria-label': SEARCH_HINT.trim(), dir: 'auto' }}
           sx={{ flex: 1, fontSize: 16, fontWeight: 700, px: 1 }}
         />
-        <Button variant="text" onClick={() => catalogTargets.openSearchingView({ type: DEFAULT_KIND, val: text })}>
+        <Button variant="text" onClick={() => openTarget('SearchingView', { type: DEFAULT_KIND, val: text })}>
           بحث
         </Button>
       </div>

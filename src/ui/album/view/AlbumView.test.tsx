@@ -7,7 +7,8 @@ import { CatalogFrame, STORAGE, pictures, setUpCatalogApp, topPage, type Catalog
 import { appNavigator, registry, type RouteDef } from '../../../framework';
 import { httpJson } from '../../../platform';
 import { AlbumController } from './AlbumController';
-import { NO_TRACKS, openAlbumView } from './AlbumView';
+import { openAlbumView } from '..';
+import { NO_TRACKS } from './AlbumView';
 
 let k: CatalogApp;
 let frame: HTMLElement;

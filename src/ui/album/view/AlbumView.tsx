@@ -14,19 +14,16 @@ import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { CatalogPicture } from '../../../core/widgets/audio/CatalogPicture';
 import { ViewAudioWidget } from '../../../core/widgets/audio/ViewAudioWidget';
-import { appNavigator, useController, useRoute, type RouteArgs } from '../../../framework';
+import { useController, useRoute } from '../../../framework';
+import { pushRoute } from '../../../core/navigation/namedRoutes';
 import { cssVar, cssVarAlpha } from '../../../helper-package';
-import { AboutBox } from '../../artist/view/AboutBox';
-import { countText } from '../../artist/view/pageText';
+import { AboutBox } from '../../../core/widgets/AboutBox';
+import { countText } from '../../../core/utils/pageText';
 import { AlbumController } from './AlbumController';
 
 export const NO_TRACKS = 'لا توجد صوتيات في هذا الألبوم';
 
 /** Opens an album's page directly, given the album's item map. */
-export function openAlbumView(album: RouteArgs): void {
-  void appNavigator.push(() => <AlbumView />, album);
-}
-
 export const AlbumView = observer(function AlbumView() {
   const route = useRoute();
   // Tagged by the page, so an album page opened above another one has a controller of its own.
@@ -56,7 +53,7 @@ function AlbumPage({ data }: { data: Record<string, unknown> }) {
               size="small"
               onClick={() =>
                 AuthRequiredSheet.check(
-                  () => void appNavigator.pushNamed('/albumEditView', { id: data.id, name: data.name, about: data.about, img: data.url_img, type: 'album' }),
+                  () => void pushRoute('/albumEditView', { id: data.id, name: data.name, about: data.about, img: data.url_img, type: 'album' }),
                 )
               }
             >
@@ -74,7 +71,7 @@ function AlbumPage({ data }: { data: Record<string, unknown> }) {
         </Button>
         <IconButton
           aria-label="رفع صوت"
-          onClick={() => AuthRequiredSheet.check(() => void appNavigator.pushNamed('/audioUpdateOneView', { id: data.id, artistid: data.artist_id }))}
+          onClick={() => AuthRequiredSheet.check(() => void pushRoute('/audioUpdateOneView', { id: data.id, artistid: data.artist_id }))}
           sx={{ width: 48, height: 48, flex: 'none', bgcolor: cssVarAlpha('primary', 0.1), color: cssVar('primary') }}
         >
           <MusicNoteIcon />

@@ -16,17 +16,18 @@ import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
 import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { ArtistCircular } from '../../../core/widgets/audio/ArtistCircular';
 import { CatalogPicture } from '../../../core/widgets/audio/CatalogPicture';
-import { catalogTargets } from '../../../core/widgets/audio/catalogTargets';
 import { ViewAudioWidget } from '../../../core/widgets/audio/ViewAudioWidget';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
-import { appNavigator, useController, useRoute } from '../../../framework';
+import { useController, useRoute } from '../../../framework';
+import { pushRoute } from '../../../core/navigation/namedRoutes';
+import { openTarget } from '../../../core/navigation/screenTargets';
 import { cssVar, cssVarAlpha } from '../../../helper-package';
-import { AboutBox } from './AboutBox';
+import { AboutBox } from '../../../core/widgets/AboutBox';
+import { FollowButton } from '../../../core/widgets/FollowButton';
 import { ArtistController } from './ArtistController';
-import { openAlbumView } from '../../album/view/AlbumView';
+import { openAlbumView } from '../../album';
 import { artistTag } from './ArtistViewBinding';
-import { FollowButton } from './FollowButton';
-import { countText } from './pageText';
+import { countText } from '../../../core/utils/pageText';
 import { ratingText } from './ratingText';
 
 export const ArtistView = observer(function ArtistView() {
@@ -53,7 +54,7 @@ const ArtistPage = observer(function ArtistPage({ controller, data }: { controll
         <IconButton
           aria-label="تعديل"
           size="small"
-          onClick={gated(() => catalogTargets.openArtistEditView({ id: data.id, name: data.name, about: data.about, img: data.url_img }))}
+          onClick={gated(() => openTarget('ArtistEditView', { id: data.id, name: data.name, about: data.about, img: data.url_img }))}
         >
           <EditIcon fontSize="small" />
         </IconButton>
@@ -67,15 +68,15 @@ const ArtistPage = observer(function ArtistPage({ controller, data }: { controll
         ]}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 12, paddingBlock: 8 }}>
-        <FollowButton controller={controller} />
+        <FollowButton busy={controller.followBusy} followed={controller.followed} onTap={controller.follow} grow />
         {/* No behaviour is fixed for the chat bubble. */}
         <RoundIcon label="الدردشة" onClick={() => {}}>
           <ChatBubbleOutlineIcon />
         </RoundIcon>
-        <RoundIcon label="سجل التغييرات" onClick={() => void appNavigator.pushNamed('/timelineView2', { id: data.id })}>
+        <RoundIcon label="سجل التغييرات" onClick={() => void pushRoute('/timelineView2', { id: data.id })}>
           <TimelineIcon />
         </RoundIcon>
-        <RoundIcon label="التقييمات" onClick={() => void appNavigator.pushNamed('/ratingArtistView', { id: data.id, name: `تقييم : ${name}` })}>
+        <RoundIcon label="التقييمات" onClick={() => void pushRoute('/ratingArtistView', { id: data.id, name: `تقييم : ${name}` })}>
           <StarBorderIcon />
         </RoundIcon>
       </div>
@@ -89,8 +90,8 @@ const ArtistPage = observer(function ArtistPage({ controller, data }: { controll
       </div>
       <div style={{ display: 'flex', alignItems: 'stretch', minHeight: 140, gap: 8, paddingInline: 10 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 110, flex: 'none' }}>
-          <AddCard label="اضافة البوم" onClick={gated(() => catalogTargets.openAlbumAddView({ id: data.id, type: 'album', name: `اضافة البوم ${name}` }))} />
-          <AddCard label="قائمة تشغيل" onClick={gated(() => catalogTargets.openAlbumAddView({ id: data.id, type: 'playlist', name: `اضافة البوم ${name}` }))} />
+          <AddCard label="اضافة البوم" onClick={gated(() => openTarget('AlbumAddView', { id: data.id, type: 'album', name: `اضافة البوم ${name}` }))} />
+          <AddCard label="قائمة تشغيل" onClick={gated(() => openTarget('AlbumAddView', { id: data.id, type: 'playlist', name: `اضافة البوم ${name}` }))} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ArtistCircular items={listOf(data.album)} type="album" folder="album" onTap={openAlbumView} />
@@ -98,7 +99,7 @@ const ArtistPage = observer(function ArtistPage({ controller, data }: { controll
       </div>
       {listOf(data.playlist).length > 0 && (
         <div style={{ minHeight: 140, paddingInline: 10 }}>
-          <ArtistCircular items={listOf(data.playlist)} type="album" folder="playlist" onTap={(playlist) => void appNavigator.pushNamed('/playlistView', playlist)} />
+          <ArtistCircular items={listOf(data.playlist)} type="album" folder="playlist" onTap={(playlist) => void pushRoute('/playlistView', { ...playlist, id: playlist.id })} />
         </div>
       )}
       {Array.isArray(data.audio) && (

@@ -20,7 +20,9 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { appNavigator, registry, useController, useRoute } from '../../../framework';
+import { registry, useController, useRoute } from '../../../framework';
+import { pushRoute } from '../../../core/navigation/namedRoutes';
+import { openTarget } from '../../../core/navigation/screenTargets';
 import { HelperSnackbarRow, cssVar, cssVarAlpha } from '../../../helper-package';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
 import { AppSettingsKey } from '../../../core/settings/AppSettingsKey';
@@ -31,7 +33,6 @@ import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { IconButtonWidget } from '../../../core/widgets/IconButtonWidget';
 import { ReadMoreTextWithLinks } from '../../../core/widgets/ReadMoreTextWithLinks';
 import { CatalogPicture } from '../../../core/widgets/audio/CatalogPicture';
-import { catalogTargets } from '../../../core/widgets/audio/catalogTargets';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { audioViewTag } from './AudioViewBinding';
 import { AudioViewController, AudioViewTexts } from './AudioViewController';
@@ -96,7 +97,7 @@ function when(id: unknown, open: () => void): (() => void) | undefined {
 
 function Toolbar({ c, item }: { c: AudioViewController; item: CatalogItem }) {
   const artist = asItem(item.artist);
-  const rate = when(artist.id, () => void appNavigator.pushNamed('/ratingArtistView', { id: artist.id, name: `تقييم : ${fieldText(artist, 'name')}` }));
+  const rate = when(artist.id, () => void pushRoute('/ratingArtistView', { id: artist.id, name: `تقييم : ${fieldText(artist, 'name')}` }));
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', paddingInline: 8 }}>
       <IconButton aria-label="تشغيل" onClick={() => void c.playaudio(item)} sx={{ width: 60, height: 60, bgcolor: cssVar('primary'), color: cssVar('textPrimary'), '&:hover': { bgcolor: cssVar('primary') } }}>
@@ -106,9 +107,9 @@ function Toolbar({ c, item }: { c: AudioViewController; item: CatalogItem }) {
       <IconButtonWidget
         label="تعديل"
         icon={<Edit />}
-        onTap={() => AuthRequiredSheet.check(() => catalogTargets.openAudioEditView({ id: item.id, name: item.name, img: item.url_img }))}
+        onTap={() => AuthRequiredSheet.check(() => openTarget('AudioEditView', { id: item.id, name: item.name, img: item.url_img }))}
       />
-      <IconButtonWidget label="تعليق" icon={<ChatBubbleOutline />} onTap={() => catalogTargets.openCommentViews({ id: item.id, name: item.name })} />
+      <IconButtonWidget label="تعليق" icon={<ChatBubbleOutline />} onTap={() => openTarget('CommentViews', { id: item.id, name: item.name })} />
       <IconButtonWidget label="قائمة تشغيل" icon={<PlaylistAdd />} onTap={() => AuthRequiredSheet.check(() => c.openPlaylistSheet(() => <AddToPlaylistSheet c={c} />))} />
     </div>
   );
@@ -157,15 +158,15 @@ function DetailCard({ item, detail }: { item: CatalogItem; detail: CatalogItem |
       icon: <Category />,
       label: 'النوع',
       value: fieldText(artist, 'type_one'),
-      onTap: when(artist.section_id, () => catalogTargets.openArtistTypeViews({ id: artist.section_id, name: artist.type_one })),
+      onTap: when(artist.section_id, () => openTarget('ArtistTypeViews', { id: artist.section_id, name: artist.type_one })),
     },
-    { icon: <MicExternalOn />, label: 'بصوت', value: fieldText(artist, 'name'), onTap: when(artist.id, () => void appNavigator.pushNamed('/artistView', { id: artist.id, name: artist.name })) },
+    { icon: <MicExternalOn />, label: 'بصوت', value: fieldText(artist, 'name'), onTap: when(artist.id, () => void pushRoute('/artistView', { id: artist.id, name: artist.name })) },
     { icon: <Person />, label: 'بواسطة', value: nestedName(item, 'user') },
     {
       icon: <LibraryMusic />,
       label: 'نوع الصوت',
       value: fieldText(item, 'type_one'),
-      onTap: when(item.section_id, () => catalogTargets.openSectionViews({ id: item.section_id, name: artist.name })),
+      onTap: when(item.section_id, () => openTarget('SectionViews', { id: item.section_id, name: artist.name })),
     },
   ];
   if (detail !== null && isItem(detail.words)) rows.push({ icon: <TextSnippet />, label: 'الكلمات', value: nestedName(detail, 'words') });

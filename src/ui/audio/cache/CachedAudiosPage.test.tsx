@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../framework';
 import { AudioModel } from '../../../models/AudioModel';
-import { flush, openScreen, screensFixture, type ScreensFixture } from '../shared/testing/screensFixture';
+import { flush, openScreen, screensFixture, type ScreensFixture } from '../../../core/widgets/library/testing/screensFixture';
 import { CachedAudiosPage, CachedTexts } from './CachedAudiosPage';
 import { CANCEL_DOWNLOAD } from './DownloadTile';
 
@@ -24,7 +24,7 @@ async function keep(id: string, title: string, file = `/tmp/${title}.wav`, { onD
 }
 
 function open(): void {
-  openScreen(() => <CachedAudiosPage service={f.cache} player={f.player} />);
+  openScreen(() => <CachedAudiosPage />);
 }
 
 const readyRows = () => within(screen.getByRole('list', { name: CachedTexts.ready })).queryAllByRole('listitem');

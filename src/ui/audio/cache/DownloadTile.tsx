@@ -7,7 +7,7 @@ import type { CachedAudioPlayerService } from '../../../controllers/CachedAudioP
 import { MaterialColors } from '../../../core/design-system/materialColors';
 import { cssVar } from '../../../helper-package';
 import type { AudioModel } from '../../../models/AudioModel';
-import { TilePanel } from '../shared/TilePanel';
+import { TilePanel } from '../../../core/widgets/library/TilePanel';
 import { wholePercent } from '../../../core/widgets/AudioPlayerWidgetModel';
 
 const downloadingText = (fraction: number) => `جاري التحميل... ${wholePercent(fraction)}%`;

@@ -3,12 +3,12 @@
  * gives the sections, artists, three rows of audio items and three rows of playlists; the
  * community feed's news strip closes the page.
  */
-import Refresh from '@mui/icons-material/Refresh';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { appNavigator, registry } from '../../../framework';
+import { registry } from '../../../framework';
+import { pushRoute } from '../../../core/navigation/namedRoutes';
+import { openTarget } from '../../../core/navigation/screenTargets';
 import { LibTheme } from '../../../communication-lib';
-import { HelperNoData, cssVar } from '../../../helper-package';
+import { cssVar } from '../../../helper-package';
 import { HOUR_MS, type CachedApiService } from '../../../controllers/CachedApiService';
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { usePageCache } from '../../../controllers/usePageCache';
@@ -19,12 +19,12 @@ import { ArtistCircular } from '../../../core/widgets/audio/ArtistCircular';
 import { PlaylistCircular } from '../../../core/widgets/audio/PlaylistCircular';
 import { RowHorizontalThree } from '../../../core/widgets/audio/RowHorizontalThree';
 import { RowHorizontalTow } from '../../../core/widgets/audio/RowHorizontalTow';
-import { catalogTargets } from '../../../core/widgets/audio/catalogTargets';
 import { SearchHome } from '../../../core/widgets/search/SearchHome';
 import { itemList, type CatalogItem } from '../../../core/utils/catalogItem';
 import { HomeNewsStrip } from './HomeNewsStrip';
 import { SectionTitle } from './SectionTitle';
-import { CachedPageBody, NO_DATA } from '../../../core/widgets/CachedPageBody';
+import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
+import { NoDataRefresh } from '../../../core/widgets/NoDataRefresh';
 
 const HOME_KEY = 'home';
 const HOME_TITLE = 'صوتيات تافيرل';
@@ -48,22 +48,15 @@ function HomeBody({ home }: { home: CachedApiService }) {
 
 /** The refresh forces a request even within the hour: the entry's age no longer counts. */
 function NoPayload({ home }: { home: CachedApiService }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 24 }}>
-      <IconButton aria-label="تحديث" onClick={() => void home.refresh()} sx={{ color: cssVar('primary') }}>
-        <Refresh sx={{ fontSize: 50 }} />
-      </IconButton>
-      <HelperNoData text={NO_DATA} />
-    </div>
-  );
+  return <NoDataRefresh onRefresh={() => void home.refresh()} />;
 }
 
 function Gap({ height }: { height: number }) {
   return <div aria-hidden style={{ height, flex: 'none' }} />;
 }
 
-const openPlaylist = (item: CatalogItem) => void appNavigator.pushNamed('/playlistView', item);
-const openPlaylistType = (type: 'artist' | 'admin' | 'user') => () => void appNavigator.pushNamed('/playlistTypeView', { type });
+const openPlaylist = (item: CatalogItem) => void pushRoute('/playlistView', { ...item, id: item.id });
+const openPlaylistType = (type: 'artist' | 'admin' | 'user') => () => void pushRoute('/playlistTypeView', { type });
 
 /** The fixed column of blocks; a list that is missing, null or empty takes no room, its gap stays. */
 function HomeBlocks({ data }: { data: CatalogItem }) {
@@ -80,7 +73,7 @@ function HomeBlocks({ data }: { data: CatalogItem }) {
       <Gap height={10} />
       {artists.length > 0 && (
         <div style={{ marginInline: 10, borderRadius: 12, background: cssVar('card') }}>
-          <ArtistCircular items={artists} type="artist" folder="artist" onTap={(a) => void appNavigator.pushNamed('/artistView', { id: a.id, name: a.name })} />
+          <ArtistCircular items={artists} type="artist" folder="artist" onTap={(a) => void pushRoute('/artistView', { id: a.id, name: a.name })} />
         </div>
       )}
       <Gap height={20} />
@@ -114,7 +107,7 @@ const NewsHeader = observer(function NewsHeader() {
       titleSize={18}
       titleColor={feed ? css(feed.textColor) : undefined}
       actionColor={feed ? css(feed.primaryColor) : undefined}
-      onTap={() => catalogTargets.openFeedScreen()}
+      onTap={() => openTarget('FeedScreen')}
     />
   );
 });

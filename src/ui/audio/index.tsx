@@ -1,0 +1,26 @@
+/** The catalog audio page, the local file page, the offline library and the downloads screen. */
+import { route, type AppRoute } from '../../core/navigation/namedRoutes';
+import { appNavigator, lazyScreen } from '../../framework';
+import { AudioViewBinding } from './audio-view/AudioViewBinding';
+
+// Each screen loads when first opened, outside the start-up bundle.
+const AudioView = lazyScreen(() => import('./audio-view/AudioView').then((m) => m.AudioView));
+const CachedAudiosPage = lazyScreen(() => import('./cache/CachedAudiosPage').then((m) => m.CachedAudiosPage));
+const FullScreenAudioPage = lazyScreen(() => import('./FullScreenAudioPage').then((m) => m.FullScreenAudioPage));
+const SavedAudiosPage = lazyScreen(() => import('./download/SavedAudiosPage').then((m) => m.SavedAudiosPage));
+
+export const routes: AppRoute[] = [route('/audioView', AudioView, AudioViewBinding)];
+
+/** The offline library over the registered stream-and-cache service and player controller. */
+export function openCachedAudios(): void {
+  void appNavigator.push(() => <CachedAudiosPage />);
+}
+
+export function openSavedAudios(): void {
+  void appNavigator.push(() => <SavedAudiosPage />);
+}
+
+/** The local file page of one file. */
+export function openFullScreenAudio(path: string): void {
+  void appNavigator.push(() => <FullScreenAudioPage path={path} />, { path });
+}

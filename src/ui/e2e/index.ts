@@ -1,0 +1,2 @@
+/** The end-to-end build's page of shared controls. */
+export { ControlsGallery } from './ControlsGallery';

@@ -1,0 +1,5 @@
+/** The audio approval list. */
+import { pendingRoute, type AppRoute } from '../../core/navigation/namedRoutes';
+
+// Placeholders until the screens land.
+export const routes: AppRoute[] = [pendingRoute('/reviewsView')];
