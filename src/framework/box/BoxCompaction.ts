@@ -7,7 +7,7 @@ import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxEntries } from './BoxEntries';
 import { BoxError } from './BoxErrors';
 import type { DecodedFile } from './boxCodec';
-import { readBoxFile, type BoxPaths } from './boxFiles';
+import { settleBoxFile, type BoxPaths } from './boxFiles';
 import type { Pending, WriteQueueHost } from './BoxWriteQueue';
 
 /** Compaction runs when more frames than this are superseded... */
@@ -104,7 +104,7 @@ export class BoxCompaction<V> implements WriteQueueHost<V> {
     const { name, files, paths, adapters, entries } = this.o;
     let loaded: DecodedFile;
     try {
-      loaded = await readBoxFile(name, files, paths, adapters, await read());
+      loaded = await settleBoxFile(name, files, paths, adapters, await read());
     } catch (e) {
       this.failure = new BoxError(`Box "${name}" cannot be read back after a failed write (${e instanceof Error ? e.message : String(e)}).`, name);
       undoUntilClear(entries, [...failed, ...waiting]);

@@ -39,7 +39,7 @@ export interface OpenedBoxFile {
 }
 
 /**
- * Locks the box, settles its files and reads its frames (see readBoxFile), the files in one
+ * Locks the box, settles its files and reads its frames (see settleBoxFile), the files in one
  * call: the lock file is made, an interrupted compaction is settled (with the data file
  * present the compaction file is an unfinished copy and goes; alone it is the finished copy
  * whose rename did not happen), an absent data file is made empty, and the data file is read.
@@ -51,7 +51,7 @@ export async function openBoxFile(name: string, files: ByteFiles, paths: BoxPath
   if (!lock) throw new BoxLockedError(name);
   try {
     const bytes = await files.readSettled(paths.data, { replacement: paths.compaction, marker: paths.lock });
-    return { lock, loaded: await readBoxFile(name, files, paths, adapters, bytes) };
+    return { lock, loaded: await settleBoxFile(name, files, paths, adapters, bytes) };
   } catch (e) {
     await files.delete(paths.lock).catch(() => {});
     await lock.release();
@@ -60,14 +60,13 @@ export async function openBoxFile(name: string, files: ByteFiles, paths: BoxPath
 }
 
 /**
- * Reads the frames of the data file (read already when `bytes` are given). A torn tail (bytes
- * after the last whole frame) is cut. Other damage (a frame that fails its check with whole
- * frames after it, a checked frame whose content is malformed) is mended: the file is first
- * kept aside as one copy under a new name, then rewritten from the frames that were read,
- * byte for byte and in file order.
+ * Reads the frames of the data file's `bytes` and settles the file. A torn tail (bytes after
+ * the last whole frame) is cut. Other damage (a frame that fails its check with whole frames
+ * after it, a checked frame whose content is malformed) is mended: the file is first kept
+ * aside as one copy under a new name, then rewritten from the frames that were read, byte for
+ * byte and in file order.
  */
-export async function readBoxFile(name: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry, given?: Uint8Array): Promise<DecodedFile> {
-  const bytes = given ?? (await files.readAll(paths.data));
+export async function settleBoxFile(name: string, files: ByteFiles, paths: BoxPaths, adapters: AdapterRegistry, bytes: Uint8Array): Promise<DecodedFile> {
   let loaded: DecodedFile;
   try {
     loaded = decodeFrames(bytes, adapters);
