@@ -18,6 +18,8 @@
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
+//   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
+//   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
@@ -31,6 +33,8 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
+import { registerReviewRoutes } from './routes/reviews';
+import { registerTimelineRoutes } from './routes/timeline';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -78,6 +82,8 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerAccountRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);
+  registerTimelineRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
 
