@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '../../app-core-sdk';
+import { optionalInt, optionalText } from '../../core/utils/strictFields';
 
 /** One change-history entry. Every field may be absent; the changed values are maps. */
 export class EditLog {
@@ -22,14 +23,9 @@ export class EditLog {
    * entry allows; "old_value" and "new_value" that are not maps read as empty ones.
    */
   static fromJson(map: JsonMap): EditLog {
-    const id = map.id;
-    if (id !== undefined && id !== null && !(typeof id === 'number' && Number.isInteger(id))) throw new TypeError('"id" is not an integer');
-    const text = (key: string): string | null => {
-      const v = map[key];
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-      return v;
-    };
+    // Read for its type only; the entry does not keep it.
+    optionalInt(map, 'id');
+    const text = (key: string) => optionalText(map, key);
     const values = (key: string): JsonMap => {
       const v = map[key];
       return isMap(v) ? v : {};
