@@ -18,6 +18,8 @@
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
+//   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
+//                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
 //   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
@@ -34,6 +36,7 @@ import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerReviewRoutes } from './routes/reviews';
+import { registerSectionRoutes } from './routes/sections';
 import { registerTimelineRoutes } from './routes/timeline';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
@@ -82,6 +85,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerAccountRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);
+  registerSectionRoutes(app, ctx);
   registerTimelineRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
