@@ -59,8 +59,10 @@ test.describe('the library and settings menu', () => {
       await openApp(page);
       await openSettingsMenu(page);
       const stack = await routeNames(page);
-      for (let i = 0; i < 2; i++) {
+      const tries = () => withBridge(page, (b) => b.fakes.firebase!.auth.signInCalls);
+      for (const n of [1, 2]) {
         await row(page, 'تسجيل دخول').click();
+        await expect.poll(tries).toBe(n);
         await expect(row(page, 'تسجيل دخول')).toBeVisible();
       }
       expect(await routeNames(page)).toEqual(stack);

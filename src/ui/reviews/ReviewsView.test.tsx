@@ -1,4 +1,4 @@
-import { act, render, within } from '@testing-library/react';
+import { act, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CatalogFrame, setUpCatalogApp, type CatalogApp } from '../../core/testing/catalogKit';
@@ -41,6 +41,8 @@ describe('ReviewsView', () => {
     k.p.http.on('GET', 'player/audio/reviews/get', () => new Promise((r) => (answer = () => r(paged([row('أ'), row('ب')])))));
     await open();
     expect(page().getByRole('progressbar', { name: 'جاري التحميل' })).toBeInTheDocument();
+    // Answered only once the request is there.
+    await waitFor(() => expect(answer).toBeDefined());
     act(() => answer());
     await page().findByRole('heading', { level: 3, name: 'أ' });
     k.p.http.on('GET', 'player/audio/reviews/get', () => replies.shift() ?? paged([]));

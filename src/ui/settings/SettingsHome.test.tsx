@@ -105,11 +105,15 @@ describe('SettingsHome: the guest menu', () => {
 
   it('shows only a spinner while the sign-in runs', async () => {
     serveGoogleSignIn(k.p);
-    k.p.firebase.auth.delayMs = 50;
+    let answer!: () => void;
+    k.p.http.on('POST', 'login/firebase', () => new Promise((r) => (answer = () => r(httpJson(200, { status: 'Ok', token: 'T1' })))));
     await openMenu();
     await userEvent.click(button('تسجيل دخول'));
-    expect(page().getByRole('progressbar')).toBeInTheDocument();
+    expect(await page().findByRole('progressbar')).toBeInTheDocument();
     expect(page().queryAllByRole('button', { name: /تسجيل|إعدادات/ })).toEqual([]);
+    // Answered only once the request is there.
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer());
     await waitFor(() => expect(stack()).toEqual(['/appHome']));
   });
 
@@ -184,6 +188,8 @@ describe('SettingsHome: the signed-in menu', () => {
     await userEvent.click(button('تسجيل الخروج'));
     expect(page().getByRole('progressbar', { name: 'جاري تسجيل الخروج' })).toBeInTheDocument();
     expect(page().queryByRole('button', { name: 'تسجيل الخروج' })).toBeNull();
+    // Answered only once the request is there.
+    await waitFor(() => expect(answer).toBeDefined());
     act(() => answer());
     await waitFor(() => expect(stack()).toEqual(['/appHome']));
     expect(auth.isLoggedIn).toBe(false);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CatalogFrame, STORAGE, setUpCatalogApp, type CatalogApp } from '../../core/testing/catalogKit';
@@ -62,6 +62,8 @@ describe('Timeline2View: paging', () => {
     await open();
     const spinner = page().getByRole('progressbar', { name: 'جاري التحميل' });
     expect(spinner.querySelector('.MuiCircularProgress-root')).toHaveStyle({ color: '#ffc107' });
+    // Answered only once the request is there.
+    await waitFor(() => expect(answer).toBeDefined());
     act(() => answer());
     expect(await page().findAllByRole('listitem')).toHaveLength(2);
     expect(entryNames()).toEqual(['أ', 'ب']);
