@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { shownPage } from './fixtures/catalog';
-import { expectSecondPageAskedAgain, loadMore, pagesAsked } from './fixtures/pagedList';
+import { expectSecondPageAskedAgain, loadMoreButton, pagesAsked } from './fixtures/pagedList';
 import { signInFromMenu } from './fixtures/settingsMenu';
 import { expect, test } from './fixtures/test';
 
@@ -10,7 +10,7 @@ const TITLE = 'اعتماد الصوتيات';
 const REVIEWS = '/api/player/audio/reviews/get';
 
 const rows = (page: Page) => shownPage(page).getByRole('list', { name: TITLE }).getByRole('listitem');
-const more = loadMore;
+const more = loadMoreButton;
 const asked = (backend: BackendHandle) => pagesAsked(backend, REVIEWS);
 
 /** Opened by name through the test bridge: no screen links to it. */
@@ -69,7 +69,7 @@ test.describe('the audio approval list', () => {
     ] as const) {
       test(`${name} for page 2 appends nothing and keeps the rows; "عرض المزيد" asks for it again`, async ({ page, backend }) => {
         await openAsReviewer(page);
-        await expectSecondPageAskedAgain(page, backend, { items: rows, path: REVIEWS }, reply, 10, 12);
+        await expectSecondPageAskedAgain(page, backend, { entries: rows, path: REVIEWS }, reply, 10, 12);
       });
     }
 

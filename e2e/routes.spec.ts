@@ -12,7 +12,7 @@ const ROUTES = [
 
 /** The title each route's page shows when opened with { id: 1, name: 'x' }; a screen not built yet shows its route name. */
 const TITLES: Record<string, string> = {
-  '/appHome': 'مشغل الصوتيات', '/login': 'الدخول', '/audioView': 'x', '/artistView': 'x',
+  '/appHome': 'مشغل الصوتيات', '/login': 'الدخول', '/audioView': 'x', '/artistView': 'x', '/ratingArtistView': 'x',
   '/timelineView2': 'الموقع الزمني', '/reviewsView': 'اعتماد الصوتيات', '/settingsPage': 'المكتبة الصوتية',
 };
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { openTavirelHome, shownPage } from './fixtures/catalog';
-import { expectSecondPageAskedAgain, loadMore, pagesAsked } from './fixtures/pagedList';
+import { expectSecondPageAskedAgain, loadMoreButton, pagesAsked } from './fixtures/pagedList';
 import { expect, test } from './fixtures/test';
 
 const TITLE = 'الموقع الزمني';
@@ -10,7 +10,7 @@ const HISTORY = '/api/player/timeline/view/1';
 
 const entries = (page: Page) => shownPage(page).getByRole('list', { name: TITLE }).getByRole('listitem');
 const railLines = (page: Page) => entries(page).evaluateAll((items) => items.map((li) => li.querySelector('[data-rail-line]') !== null));
-const more = loadMore;
+const more = loadMoreButton;
 const asked = (backend: BackendHandle) => pagesAsked(backend, HISTORY);
 
 /** From the start screen to artist 1's change history, as a person gets there. */
@@ -71,7 +71,7 @@ test.describe('the change history', () => {
     ] as const) {
       test(`a second page ${name} appends nothing and keeps what is shown; "عرض المزيد" asks for it again`, async ({ page, backend }) => {
         await openHistoryByName(page);
-        await expectSecondPageAskedAgain(page, backend, { items: entries, path: HISTORY }, reply, 10, 12);
+        await expectSecondPageAskedAgain(page, backend, { entries, path: HISTORY }, reply, 10, 12);
       });
     }
 
