@@ -28,10 +28,10 @@ const scope = globalThis as unknown as WorkerScope;
 /** Open handles, least recently used first. */
 const MAX_OPEN = 48;
 // Written files are flushed once writes pause this long, and during a long burst at least
-// this often: a flush holds the worker (and every write waiting behind it) for as long as
-// the disk takes.
+// this often, so a write already reported done is on disk within 50 ms whatever follows it.
+// A flush holds the worker (and every write waiting behind it) for as long as the disk takes.
 const FLUSH_QUIET_MS = 50;
-const FLUSH_AT_LEAST_EVERY_MS = 1000;
+const FLUSH_AT_LEAST_EVERY_MS = 50;
 // A handle of the page this one replaced (a reload) can outlive it briefly.
 const OPEN_RETRIES = 25;
 const OPEN_RETRY_MS = 80;
