@@ -10,7 +10,7 @@ import { E2E_UPDATE_ORIGIN } from './fixtures/updateHost';
  * Everything on the page on top and in the open sheets and dialogs that is wider than its box:
  * an element that clips its content (the page's scrolling body among them) and whose content
  * is wider. Carousels scroll sideways by design (and clip nothing in the other direction); a
- * line cut with an ellipsis, and a box of no width, are cut by design.
+ * line cut with an ellipsis, a box of no width and a box with no text are cut by design.
  */
 function overflows(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -29,6 +29,8 @@ function overflows(page: Page): Promise<string[]> {
         if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') continue;
         // A box with no width shows nothing by design: a label for readers only, a star's unfilled part.
         if (el.clientWidth <= 1) continue;
+        // Nor does a box with no text: a switch's sliding knob, a picture in its frame.
+        if ((el.textContent ?? '').trim() === '') continue;
         if (el.scrollWidth > el.clientWidth + 1) out.push(describe(el));
       }
     }
@@ -167,6 +169,32 @@ test.describe('at 360 pixels nothing is wider than the screen', () => {
     await shownPage(page).getByRole('button', { name: 'التقييمات' }).click();
     await expect(shownPage(page).getByRole('radiogroup', { name: 'عدد النجوم' })).toBeVisible();
     await expectFits(page, 'ratings');
+  });
+
+  test('a catalog playlist and the members\' lists, the change history, the approval list, the settings menu and the listening settings', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
+    await page.getByRole('group', { name: 'قوائم تشغيل الاعضاء' }).getByRole('button', { name: 'مشاهدة الكل' }).click();
+    await expect(shownPage(page).getByRole('list', { name: 'قوائم التشغيل' }).getByRole('listitem').first()).toBeVisible();
+    await expectFits(page, 'playlists of a kind');
+    await withBridge(page, (b) => void b.navigator.pushNamed('/playlistView', { id: 4, name: 'مختارات الأسبوع' }));
+    await expect(shownPage(page).getByRole('list', { name: 'بيانات القائمة' })).toBeVisible();
+    await expectFits(page, 'playlist page');
+    await withBridge(page, (b) => void b.navigator.pushNamed('/timelineView2', { id: 1 }));
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'الموقع الزمني' })).toBeVisible();
+    await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
+    await expectFits(page, 'change history');
+    await withBridge(page, (b) => void b.navigator.pushNamed('/reviewsView'));
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'اعتماد الصوتيات' })).toBeVisible();
+    await expectFits(page, 'approval list');
+    await withBridge(page, (b) => b.navigator.resetTo('/appHome'));
+    await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'الإعدادات' }).click();
+    await expect(shownPage(page).getByRole('button', { name: 'إعدادات الاستماع', exact: true })).toBeVisible();
+    await expectFits(page, 'settings menu');
+    await shownPage(page).getByRole('button', { name: 'إعدادات الاستماع', exact: true }).click();
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'المكتبة الصوتية' })).toBeVisible();
+    await expectFits(page, 'listening settings');
   });
 
   test('the login screen and its register sheet, and a screen not built yet', async ({ page }) => {
