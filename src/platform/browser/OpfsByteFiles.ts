@@ -69,8 +69,12 @@ export class OpfsByteFiles implements ByteFiles {
   }
 
   async objectUrl(path: string): Promise<string> {
-    const file = await this.call<File>({ op: 'file', path });
-    return URL.createObjectURL(file);
+    return URL.createObjectURL(await this.blob(path));
+  }
+
+  /** The file's bytes as the worker's File, read only where sliced. */
+  blob(path: string): Promise<Blob> {
+    return this.call<File>({ op: 'file', path });
   }
 
   async lock(name: string): Promise<FileLock | null> {
