@@ -6,12 +6,18 @@ export interface ByteSource {
   read(offset: number, length: number): Promise<Uint8Array>;
 }
 
+/** Each read of a Blob is a round trip to the browser: one covers most headers. */
+const BLOB_BLOCK = 64 * 1024;
+
 /** A local file's bytes: slices of its Blob, which reads only what is asked for. */
 export function blobSource(blob: Blob): ByteSource {
-  return {
-    size: blob.size,
-    read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
-  };
+  return blockCache(
+    {
+      size: blob.size,
+      read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    },
+    BLOB_BLOCK,
+  );
 }
 
 export function bytesSource(bytes: Uint8Array): ByteSource {

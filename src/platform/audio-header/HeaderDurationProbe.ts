@@ -6,7 +6,10 @@
 import { DEFAULT_PROBE_TIMEOUT_MS, type AudioSource, type DurationProbe, type ProbeResult } from '../AudioEngine';
 import type { Clock } from '../Clock';
 import type { ByteSource } from './ByteSource';
-import { readAudioDuration } from './readAudioDuration';
+import type { readAudioDuration as ReadAudioDuration } from './readAudioDuration';
+
+// The parsers load with the first file that is probed, not with the first screen; once.
+let parsers: Promise<{ readAudioDuration: typeof ReadAudioDuration }> | null = null;
 
 export interface HeaderSources {
   /** A local file's bytes. */
@@ -41,7 +44,8 @@ export class HeaderDurationProbe implements DurationProbe {
 
   private async read(source: AudioSource, signal: AbortSignal): Promise<number | null> {
     try {
-      const bytes = source.kind === 'file' ? await this.sources.file(source.path) : await this.sources.url(source.url, signal);
+      parsers ??= import('./readAudioDuration');
+      const [bytes, { readAudioDuration }] = await Promise.all([source.kind === 'file' ? this.sources.file(source.path) : this.sources.url(source.url, signal), parsers]);
       return bytes ? await readAudioDuration(bytes) : null;
     } catch {
       return null;
