@@ -3,19 +3,19 @@
  * custom properties on the document root) and the right-to-left scope of each screen
  * scaffold. Dialogs, sheets and snack bars lie outside every scaffold and stay left to right.
  */
-import createCache, { type StylisPlugin } from '@emotion/cache';
+import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { cssVar } from '../../helper-package';
 import type { AppTheme } from './AppTheme';
 import { FONT_FAMILY } from './buildMuiTheme';
+import { rtlDeclarations } from './rtlDeclarations';
 
 // Mirrors the physical left/right of the toolkit's own styles; logical properties pass through.
-const rtlCache = createCache({ key: 'tav-rtl', stylisPlugins: [rtlPlugin as unknown as StylisPlugin] });
+const rtlCache = createCache({ key: 'tav-rtl', stylisPlugins: [rtlDeclarations] });
 
 /** Wraps the whole app frame: the toolkit theme and the colours as CSS custom properties. */
 export const AppThemeProvider = observer(function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
