@@ -90,7 +90,7 @@ function isIndex(absTarget, entry) {
 
 function importSource(node) {
   if (node.type === 'TSImportType') {
-    const arg = node.argument;
+    const arg = node.source ?? node.argument;
     const lit = arg && arg.type === 'TSLiteralType' ? arg.literal : arg;
     return lit && lit.type === 'Literal' ? lit : null;
   }
@@ -184,7 +184,7 @@ function staticImports(absFile) {
 }
 
 /** A path of files from `start` back to `goal`, or null. */
-function pathBack(start, goal) {
+export function pathBack(start, goal) {
   const seen = new Set();
   const stack = [[start, [start]]];
   while (stack.length) {

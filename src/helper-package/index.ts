@@ -1,6 +1,8 @@
 // Shared controls, mixins, and time and text helpers of the app and the feed module.
 export { themeVars, cssVar, cssVarAlpha, type ThemeVar } from './theme/themeVars';
 export { luminance, withOpacity, type Argb } from './theme/argb';
+export { RtlScope } from './theme/RtlScope';
+export { PlainScaffold, type PlainScaffoldProps } from './controls/PlainScaffold';
 
 export { HelperText, type HelperTextProps } from './controls/HelperText';
 export { HelperButton, type HelperButtonProps } from './controls/HelperButton';

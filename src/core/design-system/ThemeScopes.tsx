@@ -1,10 +1,8 @@
 /**
- * Where the theme reaches the views: the frame's provider (left to right, with the CSS
- * custom properties on the document root) and the right-to-left scope of each screen
- * scaffold. Dialogs, sheets and snack bars lie outside every scaffold and stay left to right.
+ * Where the theme reaches the views: the frame's provider, left to right, with the CSS custom
+ * properties on the document root. Each screen scaffold adds helper-package's right-to-left
+ * scope; dialogs, sheets and snack bars lie outside every scaffold and stay left to right.
  */
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -12,10 +10,6 @@ import type { ReactNode } from 'react';
 import { cssVar } from '../../helper-package';
 import type { AppTheme } from './AppTheme';
 import { FONT_FAMILY } from './buildMuiTheme';
-import { rtlDeclarations } from './rtlDeclarations';
-
-// Mirrors the physical left/right of the toolkit's own styles; logical properties pass through.
-const rtlCache = createCache({ key: 'tav-rtl', stylisPlugins: [rtlDeclarations] });
 
 /** Wraps the whole app frame: the toolkit theme and the colours as CSS custom properties. */
 export const AppThemeProvider = observer(function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
@@ -29,14 +23,5 @@ export const AppThemeProvider = observer(function AppThemeProvider({ theme, chil
       />
       {children}
     </ThemeProvider>
-  );
-});
-
-/** A right-to-left subtree with the right-to-left toolkit theme. */
-export const RtlScope = observer(function RtlScope({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme.rtlThemeData}>{children}</ThemeProvider>
-    </CacheProvider>
   );
 });

@@ -5,9 +5,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { AppTheme } from '../../core/design-system/AppTheme';
-import { RtlScope } from '../../core/design-system/ThemeScopes';
 import { useRegistered } from '../../framework';
-import { cssVar } from '../../helper-package';
+import { RtlScope, cssVar } from '../../helper-package';
 import { noteRows } from './updateOffer';
 import { UpdateController, UpdateTexts, type AppUpdateInfo } from './UpdateController';
 
@@ -17,7 +16,7 @@ const STORE_GREEN = '#01875F';
 export const ForceUpdateScreen = observer(function ForceUpdateScreen({ info }: { info: AppUpdateInfo }) {
   const theme = AppTheme.to;
   return (
-    <RtlScope theme={theme}>
+    <RtlScope theme={theme.rtlThemeData}>
       <div
         dir="rtl"
         style={{
