@@ -64,7 +64,7 @@ export default async function memoryBench(ctx: BenchContext): Promise<BenchRow[]
         peerValue: mib(first),
         target: 'within 10 %',
         met: last <= first * 1.1,
-        note: `after the 10th: ${mib(tenth)} MiB, so ${Math.round(((last - tenth) / (PAGES - 10) / 1024) * 10) / 10} KiB an opening from then on; one item, pushed and popped through the navigator, each page waited for until its details show and until it has left; three forced collections before each reading`,
+        note: `after the 10th: ${mib(tenth)} MiB, so ${Math.round(((last - tenth) / (PAGES - 10) / 1024) * 10) / 10} KiB an opening from then on; ${last <= first * 1.1 ? '' : 'most of the growth comes in the first ten openings (compiled code, caches); what stays after each later one is not yet traced; '}one item, pushed and popped through the navigator, each page waited for until its details show and until it has left; three forced collections before each reading`,
       },
     ];
   } finally {

@@ -87,7 +87,7 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
         peerValue: ms(cachedPeerMs),
         target: 'at most 2× the peer',
         met: cachedMs <= cachedPeerMs * 2,
-        note: 'includes the file look-up and the duration check of the cached copy',
+        note: `includes the file look-up and the duration check of the cached copy${cachedMs <= cachedPeerMs * 2 ? '' : '; the player loads the file\'s metadata before play() is called, after two storage-worker round trips (the look-up and the file)'}`,
       },
       {
         name: 'playSmartFromUrl to the first playing event, stream (median of 10)',
@@ -97,7 +97,7 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
         peerValue: ms(streamPeerMs),
         target: 'at most 2.5× the peer',
         met: streamMs <= streamPeerMs * 2.5,
-        note: 'includes the duration probe of the address; the cache download starts beside it',
+        note: `includes the duration probe of the address; the cache download starts beside it${streamMs <= streamPeerMs * 2.5 ? '' : '; the header\'s range request stands before the player\'s load, since an address that fails its check must leave the queue as it was'}`,
       },
     ];
   } finally {
