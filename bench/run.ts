@@ -66,7 +66,7 @@ async function main(): Promise<void> {
     '|---|---|---|---|---|---|---|',
     ...all.map(
       (r) =>
-        `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${ratioText(r)} | ${r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : '**missed**'}`} | ${r.note ?? ''} |`,
+        `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.ratio ?? ratioText(r)} | ${r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : '**missed**'}`} | ${r.note ?? ''} |`,
     ),
     '',
   ];
