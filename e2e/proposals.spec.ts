@@ -45,7 +45,7 @@ async function pickPicture(page: Page, file: { name: string; mimeType: string; b
 }
 
 test.describe('the artist form', () => {
-  test('a guest\'s "تعديل" opens the sheet and sends nothing; signed in, the about text goes out and the green "msg" shows on the artist page, not reloaded', async ({ page, backend }) => {
+  test('a guest\'s "تعديل" opens the sheet and sends nothing; signed in, a double tap sends the about text once and the green "msg" shows on the artist page, not reloaded', async ({ page, backend }) => {
     await openApp(page);
     await openArtistFromHome(page, 'سالم الهادي');
     await shownPage(page).getByRole('button', { name: 'تعديل' }).click();
@@ -59,8 +59,9 @@ test.describe('the artist form', () => {
     await expect(about).toHaveValue(/^سالم الهادي منشد من أصوات مكتبة تافيرل/);
     const loads = await gets(backend, '/api/player/artist/1');
     await about.fill('منشد وملحن');
-    await accept(backend);
-    await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
+    // A double tap while the reply is delayed sends one request.
+    await backend.script(CHANGE, [{ status: 200, body: { status: 'Ok', msg: MSG }, delayMs: 800 }]);
+    await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).dblclick();
     await expect(page.getByText(MSG)).toBeVisible();
     await expect(shownPage(page).getByRole('heading', { level: 2, name: 'سالم الهادي' })).toBeVisible();
     const sent = await changes(backend);
