@@ -19,6 +19,9 @@
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
+//   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
+//   GET  sectione/Filter                 the filter's choices {section, types, artists}
+//   GET  sectione/filterget?...          {data: audio items} of the filter's keys; 422 for an unknown sortBy
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -31,6 +34,7 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
+import { registerSearchRoutes } from './routes/search';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -79,6 +83,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerCatalogRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
