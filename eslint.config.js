@@ -59,4 +59,18 @@ export default tseslint.config(
     files: ['src/core/navigation/**', 'src/shell/**', 'src/framework/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: { 'no-restricted-properties': ['error', NO_DATE_NOW] },
   },
+  {
+    // Screens read stored state through their controllers; a view opens no box.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use the Firebase interface of src/platform.' }],
+          paths: [{ name: '../../framework', importNames: ['BoxStore'], message: 'A screen reads boxes through its controller.' }, { name: '../../../framework', importNames: ['BoxStore'], message: 'A screen reads boxes through its controller.' }],
+        },
+      ],
+    },
+  },
 );

@@ -14,6 +14,7 @@ import { PermissionService } from './PermissionService';
 import { showSnack, type Notify } from './snack';
 import { unawaited } from './unawaited';
 import { FAILURE_TEXT } from '../helper-package';
+import { favoritePaths } from './favoritePaths';
 
 export const LibraryTexts = {
   permissionNeeded: 'يجب منح إذن التخزين',
@@ -203,6 +204,21 @@ export class AudioController {
       this.notify(LibraryTexts.removeFailed(e instanceof Error ? e.message : String(e)), 'error');
     }
     this.loadPlaylists();
+  }
+
+  /** The paths marked true in box "favorites", in the box's key order; read from the box, so it follows every write. */
+  get favoritePaths(): string[] {
+    return favoritePaths(this.deps.favorites);
+  }
+
+  /** Takes a path off the favourites; memory drops it at once, and a failed write brings it back. */
+  async removeFavorite(path: string): Promise<void> {
+    await this.deps.favorites.delete(path).catch(() => {});
+  }
+
+  /** Box "playlists" as it holds them now, in key order; read from the box, so it follows every write. */
+  get storedPlaylists(): readonly Playlist[] {
+    return this.deps.playlists.values;
   }
 
   isFavorite(path: string): boolean {

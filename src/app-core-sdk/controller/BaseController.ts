@@ -1,3 +1,9 @@
+/**
+ * The core SDK's list controller, for the feed module's lists: it reads typed pages through a
+ * `BaseRepository` (with its cache policy) and takes the request as a function. The app's own
+ * catalog lists use src/core/utils/BaseController or BaseNullController instead, which call
+ * the API directly and read the backend's paginator.
+ */
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 export interface ApiCallOptions {

@@ -4,7 +4,9 @@ import { PagedList, mapsOf, type ReadPage } from './PagedList';
 
 /**
  * The app's paged list of raw JSON maps: any 2xx status counts; the list ends on an empty
- * page, or when the reply's "to" equals its "total" (as numbers, so "10" equals 10).
+ * page, or when the reply's "to" equals its "total" (as numbers, so "10" equals 10). Screens
+ * that show backend maps as they come (search results, sections, comments, ratings) use this
+ * one; typed records go through BaseController beside it.
  */
 export abstract class BaseNullController extends PagedList<JsonMap> {
   /** Busy flag of a list's send action. */

@@ -9,15 +9,12 @@ import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { AudioController } from '../../controllers/AudioController';
 import { MaterialColors } from '../../core/design-system/materialColors';
 import { AudioPlayerWidget } from '../../core/widgets/AudioPlayerWidget';
 import { HelperHeader } from '../../core/widgets/HelperHeader';
-import { BoxStore, overlays, registry, useRegistered } from '../../framework';
+import { overlays, useRegistered } from '../../framework';
 import { cssVar, cssVarAlpha, HelperSnackbarRow } from '../../helper-package';
-import { BoxNames } from '../../models/boxNames';
-import type { Playlist } from '../../models/Playlist';
 import { baseName } from '../../platform';
 import { EditSheet, PlaylistSheet } from './FullScreenAudioSheets';
 
@@ -32,13 +29,12 @@ export const LocalFileTexts = {
 
 export const FullScreenAudioPage = observer(function FullScreenAudioPage({ path }: { path: string }) {
   const audio = useRegistered(AudioController);
-  const [store] = useState(() => registry.find(BoxStore));
   // Read from the box, whose reads are observed: a change of the flag anywhere redraws.
   const favorite = audio.isFavorite(path);
 
   const openPlaylists = () => {
     // Read once per opening, in the box's key order.
-    const playlists = store.box<Playlist>(BoxNames.playlists).values;
+    const playlists = audio.storedPlaylists;
     void overlays.sheet<number>((close) => <PlaylistSheet playlists={playlists} onChoose={(i) => close(i)} />, { transparent: true }).then((index) => {
       if (index === undefined) return;
       const playlist = playlists[index];

@@ -1,8 +1,6 @@
 /** The catalog audio page, the local file page, the offline library and the downloads screen. */
-import { AudioplayerController } from '../../controllers/AudioplayerController';
-import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
 import { route, type AppRoute } from '../../core/navigation/namedRoutes';
-import { appNavigator, lazyScreen, registry } from '../../framework';
+import { appNavigator, lazyScreen } from '../../framework';
 import { AudioViewBinding } from './audio-view/AudioViewBinding';
 
 // Each screen loads when first opened, outside the start-up bundle.
@@ -13,11 +11,9 @@ const SavedAudiosPage = lazyScreen(() => import('./download/SavedAudiosPage').th
 
 export const routes: AppRoute[] = [route('/audioView', AudioView, AudioViewBinding)];
 
-/** The offline library, given the registered stream-and-cache service and player controller. */
+/** The offline library over the registered stream-and-cache service and player controller. */
 export function openCachedAudios(): void {
-  const service = registry.find(CachedAudioPlayerService);
-  const player = registry.find(AudioplayerController);
-  void appNavigator.push(() => <CachedAudiosPage service={service} player={player} />);
+  void appNavigator.push(() => <CachedAudiosPage />);
 }
 
 export function openSavedAudios(): void {

@@ -6,20 +6,18 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { AudioController } from '../../controllers/AudioController';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { MaterialColors } from '../../core/design-system/materialColors';
 import { AudioPlayerWidget } from '../../core/widgets/AudioPlayerWidget';
 import { whenConfirmed } from '../../core/widgets/ConfirmDialog';
 import { HelperHeader } from '../../core/widgets/HelperHeader';
-import { BoxStore, registry, useRegistered, type Box } from '../../framework';
-import { BoxNames } from '../../models/boxNames';
+import { useRegistered } from '../../framework';
 import { baseName } from '../../platform';
 import { LibraryEmptyState } from '../../core/widgets/library/LibraryEmptyState';
 import { hexTint, LibraryHeader } from '../../core/widgets/library/LibraryHeader';
 import { LibraryRow, RowNumber } from '../../core/widgets/library/LibraryRow';
 import { playAll } from '../../core/widgets/library/playAll';
-import { favoritePaths } from './favoritePaths';
 
 export const FavoritesTexts = {
   title: 'المفضلة',
@@ -35,10 +33,10 @@ export const FavoritesTexts = {
 } as const;
 
 export const FavoritesPage = observer(function FavoritesPage() {
-  const [favorites] = useState(() => registry.find(BoxStore).box<boolean>(BoxNames.favorites));
+  const audio = useRegistered(AudioController);
   const player = useRegistered(AudioplayerController);
-  // The box's reads are observed: a removal here or a heart tapped elsewhere redraws the list.
-  const paths = favoritePaths(favorites);
+  // Read from the box: a removal here or a heart tapped elsewhere redraws the list.
+  const paths = audio.favoritePaths;
   return (
     <HelperHeader title={FavoritesTexts.title} bottom={<AudioPlayerWidget />}>
       {paths.length === 0 ? (
@@ -60,7 +58,7 @@ export const FavoritesPage = observer(function FavoritesPage() {
           />
           <div role="list">
             {paths.map((path, i) => (
-              <FavoriteRow key={path} path={path} n={i + 1} player={player} onPlay={() => void player.playAudio(path, paths)} favorites={favorites} />
+              <FavoriteRow key={path} path={path} n={i + 1} player={player} onPlay={() => void player.playAudio(path, paths)} audio={audio} />
             ))}
           </div>
           <div style={{ height: 100 }} />
@@ -74,16 +72,16 @@ interface RowProps {
   path: string;
   n: number;
   player: AudioplayerController;
-  favorites: Box<boolean>;
+  audio: AudioController;
   onPlay: () => void;
 }
 
-const FavoriteRow = observer(function FavoriteRow({ path, n, player, favorites, onPlay }: RowProps) {
+const FavoriteRow = observer(function FavoriteRow({ path, n, player, audio, onPlay }: RowProps) {
   const current = player.currentFile === path;
   // The entry goes from memory at once; a failed write reloads the box, and the row comes back.
   const remove = () =>
     whenConfirmed({ title: FavoritesTexts.removeTitle, text: FavoritesTexts.removeText, confirm: FavoritesTexts.removeConfirm, confirmColor: MaterialColors.redAccent }, () =>
-      favorites.delete(path).catch(() => {}),
+      audio.removeFavorite(path),
     );
   return (
     <div role="listitem">

@@ -12,9 +12,8 @@ import { MaterialColors } from '../../core/design-system/materialColors';
 import { AudioPlayerWidget } from '../../core/widgets/AudioPlayerWidget';
 import { confirmDialog } from '../../core/widgets/ConfirmDialog';
 import { HelperHeader } from '../../core/widgets/HelperHeader';
-import { BoxStore, registry, useRegistered } from '../../framework';
+import { useRegistered } from '../../framework';
 import { cssVar, cssVarAlpha } from '../../helper-package';
-import { BoxNames } from '../../models/boxNames';
 import type { Playlist } from '../../models/Playlist';
 import { baseName } from '../../platform';
 import { LibraryHeader } from '../../core/widgets/library/LibraryHeader';
@@ -34,9 +33,8 @@ export const DetailTexts = {
 export const PlaylistDetailScreen = observer(function PlaylistDetailScreen({ playlist }: { playlist: Playlist }) {
   const audio = useRegistered(AudioController);
   const player = useRegistered(AudioplayerController);
-  const [playlistsBox] = useState(() => registry.find(BoxStore).box<Playlist>(BoxNames.playlists));
-  // The playlist as its box holds it: the box's reads are observed, so a write to it redraws the rows.
-  const stored = playlistsBox.values.find((p) => p === playlist) ?? playlist;
+  // The playlist as its box holds it: read from the box, so a write to it redraws the rows.
+  const stored = audio.storedPlaylists.find((p) => p === playlist) ?? playlist;
   // Rows are remade after a removal, so none keeps the collapsed look of the row that went.
   const [generation, setGeneration] = useState(0);
   const paths = [...stored.paths];

@@ -24,7 +24,7 @@ async function keep(id: string, title: string, file = `/tmp/${title}.wav`, { onD
 }
 
 function open(): void {
-  openScreen(() => <CachedAudiosPage service={f.cache} player={f.player} />);
+  openScreen(() => <CachedAudiosPage />);
 }
 
 const readyRows = () => within(screen.getByRole('list', { name: CachedTexts.ready })).queryAllByRole('listitem');

@@ -13,8 +13,9 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { observer } from 'mobx-react-lite';
-import type { AudioplayerController } from '../../../controllers/AudioplayerController';
-import type { CachedAudioPlayerService } from '../../../controllers/CachedAudioPlayerService';
+import { AudioplayerController } from '../../../controllers/AudioplayerController';
+import { CachedAudioPlayerService } from '../../../controllers/CachedAudioPlayerService';
+import { useRegistered } from '../../../framework';
 import { MaterialColors } from '../../../core/design-system/materialColors';
 import { AudioPlayerWidget } from '../../../core/widgets/AudioPlayerWidget';
 import { whenConfirmed } from '../../../core/widgets/ConfirmDialog';
@@ -40,12 +41,9 @@ export const CachedTexts = {
   deleteText: (title: string) => `هل تود حذف '${title}' من ذاكرة الهاتف؟`,
 } as const;
 
-export interface CachedAudiosPageProps {
-  service: CachedAudioPlayerService;
-  player: AudioplayerController;
-}
-
-export const CachedAudiosPage = observer(function CachedAudiosPage({ service, player }: CachedAudiosPageProps) {
+export const CachedAudiosPage = observer(function CachedAudiosPage() {
+  const service = useRegistered(CachedAudioPlayerService);
+  const player = useRegistered(AudioplayerController);
   const ready = service.savedAudios;
   const running = service.activeDownloads;
   const remove = (record: AudioModel) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BoxStore } from '../../framework';
-import { createMemoryPlatform } from '../../platform';
+import { BoxStore } from '../framework';
+import { createMemoryPlatform } from '../platform';
 import { favoritePaths } from './favoritePaths';
 
 async function favoritesBox() {
