@@ -8,7 +8,11 @@ import { CatalogFrame, setUpCatalogApp, topPage, type CatalogApp } from '../../.
 import { appNavigator, registry } from '../../../framework';
 import { httpJson } from '../../../platform';
 import { FilterController } from './FilterController';
+// Loaded with the file rather than on the first opening, so no test waits for the screen's code.
+import './AudioFilterView';
 
+// Keys and clicks without timers between them: long forms stay quick on a loaded machine.
+const user = userEvent.setup({ delay: null });
 let k: CatalogApp;
 let frame: HTMLElement;
 
@@ -42,7 +46,7 @@ async function open() {
 }
 
 async function search() {
-  await userEvent.click(shown().getByRole('button', { name: 'بحث' }));
+  await user.click(shown().getByRole('button', { name: 'بحث' }));
   await waitFor(() => expect(shown().getByRole('button', { name: 'بحث' })).toBeEnabled());
 }
 
@@ -72,7 +76,7 @@ describe('AudioFilterView', () => {
 
   it('the name field takes 20 characters and no 21st', async () => {
     await open();
-    await userEvent.type(nameField(), 'أ'.repeat(21));
+    await user.type(nameField(), 'أ'.repeat(21));
     expect(nameField()).toHaveValue('أ'.repeat(20));
     await search();
     expect(lastQuery().audioname).toBe('أ'.repeat(20));
@@ -80,13 +84,13 @@ describe('AudioFilterView', () => {
 
   it('after mode 2 and back, the name field shows the name that is sent', async () => {
     await open();
-    await userEvent.type(nameField(), 'نشيد');
-    await userEvent.click(radio('بحث متقدم'));
+    await user.type(nameField(), 'نشيد');
+    await user.click(radio('بحث متقدم'));
     expect(shown().queryByRole('textbox', { name: 'بحث عن ...' })).toBeNull();
-    await userEvent.click(chip('أناشيد وطنية'));
+    await user.click(chip('أناشيد وطنية'));
     await search();
     expect(lastQuery()).toMatchObject({ typeSearch: '2', audioname: 'نشيد', subSectionId: '7' });
-    await userEvent.click(radio('صوت'));
+    await user.click(radio('صوت'));
     expect(nameField()).toHaveValue('نشيد');
     await search();
     expect(lastQuery()).toMatchObject({ typeSearch: '1', audioname: 'نشيد', subSectionId: '' });
@@ -94,50 +98,62 @@ describe('AudioFilterView', () => {
 
   it('mode 2: chips are selected while chosen, a chip without a name has an empty label', async () => {
     await open();
-    await userEvent.click(radio('بحث متقدم'));
+    await user.click(radio('بحث متقدم'));
     const sections = within(shown().getByRole('group', { name: 'الأقسام' })).getAllByRole('button');
     expect(sections.map((b) => b.textContent)).toEqual(['أناشيد وطنية', 'تلاوات مجودة', '']);
     const kind = within(shown().getByRole('group', { name: 'أنواع الفنانين' })).getByRole('button', { name: 'قارئ' });
-    await userEvent.click(kind);
+    await user.click(kind);
     expect(kind).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(kind);
+    await user.click(kind);
     expect(kind).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('chosen artists: the field lists matches with check boxes, the chosen names show, "جميع الفنانين" forgets them', async () => {
+  /** Mode 2 with the second section chosen, artist mode 2, and two artists checked: سلمى, then يوسف. */
+  async function checkTwoArtists() {
     await open();
-    await userEvent.click(radio('بحث متقدم'));
-    await userEvent.click(chip('تلاوات مجودة'));
+    await user.click(radio('بحث متقدم'));
+    await user.click(chip('تلاوات مجودة'));
     expect(radio('جميع الفنانين')).toBeChecked();
     expect(shown().queryByRole('textbox', { name: 'اسم الفنان' })).toBeNull();
-    await userEvent.click(radio('تحديد فنان'));
+    await user.click(radio('تحديد فنان'));
     expect(shown().queryByRole('group', { name: 'نتائج الفنانين' })).toBeNull();
-    await userEvent.type(shown().getByRole('textbox', { name: 'اسم الفنان' }), ' الع ');
+    await user.type(shown().getByRole('textbox', { name: 'اسم الفنان' }), ' الع ');
     const matches = shown().getByRole('group', { name: 'نتائج الفنانين' });
+    await user.click(within(matches).getByRole('checkbox', { name: 'سلمى العبدلي' }));
+    await user.click(within(matches).getByRole('checkbox', { name: 'يوسف العامري' }));
+    return matches;
+  }
+
+  it('chosen artists: the field lists its matches in a 200-high list of check boxes, and the chosen names show in choosing order', async () => {
+    const matches = await checkTwoArtists();
     expect(matches).toHaveStyle({ height: '200px' });
     expect(within(matches).getAllByRole('checkbox').map((b) => b.closest('label')!.textContent)).toEqual(['يوسف العامري', 'سلمى العبدلي']);
-    await userEvent.click(within(matches).getByRole('checkbox', { name: 'سلمى العبدلي' }));
-    await userEvent.click(within(matches).getByRole('checkbox', { name: 'يوسف العامري' }));
+    expect(within(matches).getAllByRole('checkbox').map((b) => (b as HTMLInputElement).checked)).toEqual([true, true]);
     expect(within(shown().getByRole('list', { name: 'الفنانين المختارين' })).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['سلمى العبدلي', 'يوسف العامري']);
     await search();
     expect(lastQuery()).toMatchObject({ filteredArtistsselect: '3,2', subSectionId: '8' });
-    await userEvent.click(radio('جميع الفنانين'));
+  });
+
+  it('"جميع الفنانين" forgets the chosen artists and the artist search, and keeps the chips', async () => {
+    await checkTwoArtists();
+    await user.click(radio('جميع الفنانين'));
     await search();
     expect(lastQuery()).toMatchObject({ filteredArtistsselect: '', subSectionId: '8' });
     expect(chip('تلاوات مجودة')).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(radio('تحديد فنان'));
+    await user.click(radio('تحديد فنان'));
     expect(shown().getByRole('textbox', { name: 'اسم الفنان' })).toHaveValue('');
     expect(shown().queryAllByRole('checkbox')).toEqual([]);
+    expect(within(shown().getByRole('list', { name: 'الفنانين المختارين' })).queryAllByRole('listitem')).toEqual([]);
   });
 
   it('"بحث" lists the results in the audio list; a result opens "/audioView"', async () => {
     await open();
-    await userEvent.click(radio('مشاهدة'));
+    await user.click(radio('مشاهدة'));
     await search();
     expect(lastQuery()).toEqual({ subSectionId: '', artistSectionId: '', sortBy: 'views', typeSearch: '1', audioname: '', filteredArtistsselect: '' });
     const list = shown().getByRole('region', { name: 'سجل الصوتيات' });
     expect(within(list).getByText('2 ملف')).toBeInTheDocument();
-    await userEvent.click(within(list).getByRole('button', { name: /تلاوة النور/ }));
+    await user.click(within(list).getByRole('button', { name: /تلاوة النور/ }));
     expect(topPage()).toEqual({ name: '/audioView', args: { id: 12, name: 'تلاوة النور' } });
   });
 
@@ -145,7 +161,7 @@ describe('AudioFilterView', () => {
     let answer!: () => void;
     k.p.http.on('GET', 'sectione/filterget', () => new Promise((r) => (answer = () => r(httpJson(200, { data: found })))));
     await open();
-    await userEvent.dblClick(shown().getByRole('button', { name: 'بحث' }));
+    await user.dblClick(shown().getByRole('button', { name: 'بحث' }));
     const button = shown().getByRole('button', { name: 'بحث' });
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toBeDisabled();

@@ -6,6 +6,8 @@ import { CatalogFrame, setUpCatalogApp, topPage, type CatalogApp } from '../../.
 import { appNavigator, registry } from '../../../framework';
 import { httpJson, httpText, type MemoryRoute } from '../../../platform';
 import { FilterController } from './FilterController';
+// Loaded with the file rather than on the first opening, so no test waits for the screen's code.
+import './SearchingView';
 
 let k: CatalogApp;
 let frame: HTMLElement;
