@@ -18,6 +18,8 @@
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
+//   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
+//                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
 //   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
 //   GET  sectione/Filter                 the filter's choices {section, types, artists}
@@ -35,6 +37,7 @@ import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerSearchRoutes } from './routes/search';
+import { registerSectionRoutes } from './routes/sections';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -82,6 +85,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerAccountRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);
+  registerSectionRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
