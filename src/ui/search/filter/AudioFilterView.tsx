@@ -45,27 +45,53 @@ export const AudioFilterView = observer(function AudioFilterView() {
   );
 });
 
+// Each part observes only what it draws, so a key typed in one field redraws only that field.
 const FilterForm = observer(function FilterForm({ c }: { c: FilterController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBlock: 8 }}>
       <BoxCont>
-        <HelperText text={c.choices.lastUpdated} fontSize={12} color={cssVar('textgrey')} dir="ltr" textAlign="end" />
-        <Choice label="نوع البحث" value={c.typeSearch} options={MODES} onChange={c.setMode} />
+        <FetchTime c={c} />
+        <ModeRow c={c} />
         {c.typeSearch === 1 ? (
-          <HelperTextFormField value={c.audioname} onChange={c.setName} hint={NAME_HINT} maxLength={NAME_MAX} />
+          <NameField c={c} />
         ) : (
           <>
-            <ChipRow label="الأقسام" items={c.sections} valueKey="id" chosen={c.sectionIds} onToggle={c.toggleSection} />
-            <ChipRow label="أنواع الفنانين" items={c.kinds} valueKey="name" chosen={c.kindNames} onToggle={c.toggleKind} />
+            <ChipRow label="الأقسام" items={() => c.sections} valueKey="id" chosen={() => c.sectionIds} onToggle={c.toggleSection} />
+            <ChipRow label="أنواع الفنانين" items={() => c.kinds} valueKey="name" chosen={() => c.kindNames} onToggle={c.toggleKind} />
             <ArtistOptions c={c} />
           </>
         )}
-        <Choice label="الترتيب" value={c.sortBy} options={SORTS} onChange={c.setSort} />
-        <HelperButton title="بحث" busy={c.busy} fullWidth onClick={c.send} />
+        <SortRow c={c} />
+        <SearchButton c={c} />
       </BoxCont>
-      {c.results.length > 0 && <ViewAudioWidget items={c.results} />}
+      <Results c={c} />
     </div>
   );
+});
+
+const FetchTime = observer(function FetchTime({ c }: { c: FilterController }) {
+  return <HelperText text={c.choices.lastUpdated} fontSize={12} color={cssVar('textgrey')} dir="ltr" textAlign="end" />;
+});
+
+const ModeRow = observer(function ModeRow({ c }: { c: FilterController }) {
+  return <Choice label="نوع البحث" value={c.typeSearch} options={MODES} onChange={c.setMode} />;
+});
+
+/** Bound to the stored name, so after a change of mode it shows the name that is sent. */
+const NameField = observer(function NameField({ c }: { c: FilterController }) {
+  return <HelperTextFormField value={c.audioname} onChange={c.setName} hint={NAME_HINT} maxLength={NAME_MAX} />;
+});
+
+const SortRow = observer(function SortRow({ c }: { c: FilterController }) {
+  return <Choice label="الترتيب" value={c.sortBy} options={SORTS} onChange={c.setSort} />;
+});
+
+const SearchButton = observer(function SearchButton({ c }: { c: FilterController }) {
+  return <HelperButton title="بحث" busy={c.busy} fullWidth onClick={c.send} />;
+});
+
+const Results = observer(function Results({ c }: { c: FilterController }) {
+  return c.results.length > 0 ? <ViewAudioWidget items={c.results} /> : null;
 });
 
 /** A row of radio options bound to one value. */
@@ -88,11 +114,24 @@ function Choice<T extends string | number>({ label, value, options, onChange }: 
 }
 
 /** Selectable chips in one horizontal scroll; a chip is selected while its value is chosen. */
-function ChipRow({ label, items, valueKey, chosen, onToggle }: { label: string; items: CatalogItem[]; valueKey: string; chosen: readonly unknown[]; onToggle: (value: unknown) => void }) {
+const ChipRow = observer(function ChipRow({
+  label,
+  items,
+  valueKey,
+  chosen,
+  onToggle,
+}: {
+  label: string;
+  items: () => CatalogItem[];
+  valueKey: string;
+  chosen: () => readonly unknown[];
+  onToggle: (value: unknown) => void;
+}) {
+  const picked = chosen();
   return (
     <div role="group" aria-label={label} style={{ display: 'flex', gap: 6, overflowX: 'auto', paddingBlock: 4 }}>
-      {items.map((item, i) => {
-        const selected = chosen.includes(item[valueKey]);
+      {items().map((item, i) => {
+        const selected = picked.includes(item[valueKey]);
         return (
           <Chip
             key={i}
@@ -108,7 +147,7 @@ function ChipRow({ label, items, valueKey, chosen, onToggle }: { label: string; 
       })}
     </div>
   );
-}
+});
 
 const ArtistOptions = observer(function ArtistOptions({ c }: { c: FilterController }) {
   return (
@@ -116,28 +155,43 @@ const ArtistOptions = observer(function ArtistOptions({ c }: { c: FilterControll
       <Choice label="الفنانين" value={c.artistMode} options={ARTIST_MODES} onChange={c.setArtistMode} />
       {c.artistMode === 2 && (
         <>
-          <ul aria-label="الفنانين المختارين" style={{ display: 'flex', gap: 8, overflowX: 'auto', listStyle: 'none', margin: 0, padding: '4px 0', fontSize: 11 }}>
-            {c.artistNames.map((name, i) => (
-              <li key={i} dir="auto" style={{ flex: 'none' }}>
-                {name}
-              </li>
-            ))}
-          </ul>
-          <HelperTextFormField value={c.artistText} onChange={c.setArtistText} hint={ARTIST_HINT} />
-          {c.artistMatches.length > 0 && (
-            <div role="group" aria-label="نتائج الفنانين" style={{ height: 200, overflowY: 'auto' }}>
-              {c.artistMatches.map((artist, i) => (
-                <div key={i}>
-                  <FormControlLabel
-                    control={<Checkbox size="small" checked={c.artistIds.includes(artist.id)} onChange={(_e, checked) => c.setArtistChecked(artist, checked)} />}
-                    label={textOf(artist.name)}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
+          <ChosenArtists c={c} />
+          <ArtistField c={c} />
+          <ArtistMatches c={c} />
         </>
       )}
+    </div>
+  );
+});
+
+const ChosenArtists = observer(function ChosenArtists({ c }: { c: FilterController }) {
+  return (
+    <ul aria-label="الفنانين المختارين" style={{ display: 'flex', gap: 8, overflowX: 'auto', listStyle: 'none', margin: 0, padding: '4px 0', fontSize: 11 }}>
+      {c.artistNames.map((name, i) => (
+        <li key={i} dir="auto" style={{ flex: 'none' }}>
+          {name}
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const ArtistField = observer(function ArtistField({ c }: { c: FilterController }) {
+  return <HelperTextFormField value={c.artistText} onChange={c.setArtistText} hint={ARTIST_HINT} />;
+});
+
+const ArtistMatches = observer(function ArtistMatches({ c }: { c: FilterController }) {
+  if (c.artistMatches.length === 0) return null;
+  return (
+    <div role="group" aria-label="نتائج الفنانين" style={{ height: 200, overflowY: 'auto' }}>
+      {c.artistMatches.map((artist, i) => (
+        <div key={i}>
+          <FormControlLabel
+            control={<Checkbox size="small" checked={c.artistIds.includes(artist.id)} onChange={(_e, checked) => c.setArtistChecked(artist, checked)} />}
+            label={textOf(artist.name)}
+          />
+        </div>
+      ))}
     </div>
   );
 });
