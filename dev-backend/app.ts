@@ -18,6 +18,12 @@
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
+//   GET  player/playlist/<id>            a catalog playlist with its items (a private one for its owner only)
+//   POST player/playlist/togglefollow    {id} → {status "create"|"delete"}
+//   POST player/allsoung                 {artist, playlist} → {audios: [{id, name, is_selected}]}
+//   POST player/playlist/up              the owner's new audio set (403 {status "NO"} for another's)
+//   GET  player/allplaylists?page=N      the playlists the viewer may see; playlist-type/type?type=K&page=N
+//   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
@@ -33,9 +39,12 @@ import { installMultipartReader } from './http/multipart';
 import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCommentRoutes } from './routes/comments';
+import { registerEditLogRoutes } from './routes/editLogs';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
+import { registerRatingRoutes } from './routes/ratings';
 import { registerSearchRoutes } from './routes/search';
 import { registerSectionRoutes } from './routes/sections';
 import { Store } from './store/Store';
@@ -85,6 +94,9 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerAccountRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);
+  registerCommentRoutes(app, ctx);
+  registerRatingRoutes(app, ctx);
+  registerEditLogRoutes(app, ctx);
   registerSectionRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerSearchRoutes(app, ctx);

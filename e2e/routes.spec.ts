@@ -11,7 +11,16 @@ const ROUTES = [
 ];
 
 /** The title each route's page shows when opened with { id: 1, name: 'x' }; a screen not built yet shows its route name. */
-const TITLES: Record<string, string> = { '/appHome': 'مشغل الصوتيات', '/login': 'الدخول', '/audioView': 'x', '/artistView': 'x' };
+const TITLES: Record<string, string> = {
+  '/appHome': 'مشغل الصوتيات',
+  '/login': 'الدخول',
+  '/audioView': 'x',
+  '/artistView': 'x',
+  '/playlistView': 'قائمة تشغيل : x',
+  '/playlistAllViews': 'قوائم التشغيل',
+  '/playlistTypeView': 'قوائم تشغيل حسب النوع',
+  '/ratingArtistView': 'x',
+};
 
 test.describe('named routes', () => {
   test('every route name opens its own page with a 500 ms linear fade', async ({ page }) => {
