@@ -1,5 +1,5 @@
 import { act, render, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatLocalTimestamp } from '../../../app-core-sdk';
 import { CachedApiService } from '../../../controllers/CachedApiService';
@@ -161,7 +161,9 @@ describe('AudioFilterView', () => {
     let answer!: () => void;
     k.p.http.on('GET', 'sectione/filterget', () => new Promise((r) => (answer = () => r(httpJson(200, { data: found })))));
     await open();
-    await user.dblClick(shown().getByRole('button', { name: 'بحث' }));
+    // The second tap lands whether or not the button has turned busy yet, as a finger's would.
+    const finger = userEvent.setup({ delay: null, pointerEventsCheck: PointerEventsCheckLevel.Never });
+    await finger.dblClick(shown().getByRole('button', { name: 'بحث' }));
     const button = shown().getByRole('button', { name: 'بحث' });
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toBeDisabled();
