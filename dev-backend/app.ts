@@ -26,6 +26,8 @@
 //   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
+//   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
+//   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
 //   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
 //   GET  sectione/Filter                 the filter's choices {section, types, artists}
@@ -45,8 +47,10 @@ import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerRatingRoutes } from './routes/ratings';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerSearchRoutes } from './routes/search';
 import { registerSectionRoutes } from './routes/sections';
+import { registerTimelineRoutes } from './routes/timeline';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -98,6 +102,8 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerRatingRoutes(app, ctx);
   registerEditLogRoutes(app, ctx);
   registerSectionRoutes(app, ctx);
+  registerTimelineRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
