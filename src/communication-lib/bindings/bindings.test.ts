@@ -28,16 +28,22 @@ const open = (binding: (args: Record<string, unknown>) => void, args: Record<str
 };
 
 describe('the bindings', () => {
-  it.each([
-    ['FeedBinding', FeedBinding, FeedRepository, FeedController],
-    ['FeedHorizontalBinding', FeedHorizontalBinding, FeedHorizontalRepository, FeedHorizontalController],
-  ] as const)('%s registers its repository and controller for its page, made at first use and released with it', async (_name, binding, Repo, Controller) => {
+  interface Row {
+    name: string;
+    binding: () => void;
+    Repo: typeof FeedRepository | typeof FeedHorizontalRepository;
+    Controller: typeof FeedController | typeof FeedHorizontalController;
+  }
+  it.each<Row>([
+    { name: 'FeedBinding', binding: FeedBinding, Repo: FeedRepository, Controller: FeedController },
+    { name: 'FeedHorizontalBinding', binding: FeedHorizontalBinding, Repo: FeedHorizontalRepository, Controller: FeedHorizontalController },
+  ])('$name registers its repository and controller for its page, made at first use and released with it', async ({ binding, Repo, Controller }) => {
     const page = open(binding);
     expect(registry.ownedBy(page).sort()).toEqual([Controller.name, Repo.name].sort());
     await flush();
     expect(kit.sent()).toEqual([]);
-    const c = registry.find(Controller);
-    expect(c.repository).toBe(registry.find(Repo));
+    const c: FeedController | FeedHorizontalController = registry.find<FeedController | FeedHorizontalController>(Controller);
+    expect(c.repository).toBe(registry.find<FeedRepository | FeedHorizontalRepository>(Repo));
     await flush();
     expect(kit.sent()).toEqual(['GET news/list?page=1']);
     expect(c.items.map((p) => p.id)).toEqual(pageIds(1));
