@@ -1,5 +1,6 @@
-// The community feed module: configured once at start-up, then only shown. Its screens and
-// set-up steps load with their own code, so the start-up bundle holds only the entry.
+// The community feed module: configured once at start-up, then only shown. Its screens, their
+// set-up steps and the news strip load with their own code, so the start-up bundle holds only
+// the entry; the types are exported for the app's signatures and tests.
 export { AppMode, AttachmentType, ViewStyle, appModeName, attachmentTypeName, viewStyleText } from './core/libEnums';
 export { LibManager } from './core/LibManager';
 export { LibPermissions } from './core/LibPermissions';
@@ -7,18 +8,8 @@ export { LibSettings } from './core/LibSettings';
 export { LibSettingsData, type LibSettingsFields } from './core/LibSettingsData';
 export { LIB_ERROR_COLOR, LibTheme, type LibThemeColors } from './theme/LibTheme';
 
-export { FeedEntity, type FeedEntityFields } from './models/FeedEntity';
-export { CommentModel, type CommentFields } from './models/CommentModel';
-export { FeedRecordError } from './models/readJson';
-export { FeedRepository } from './repositories/FeedRepository';
-export { FeedHorizontalRepository } from './repositories/FeedHorizontalRepository';
-export { FeedOneRepository } from './repositories/FeedOneRepository';
-export { FeedDetailsRepository } from './repositories/FeedDetailsRepository';
-export { FeedBinding, FeedDetailsBinding, FeedHorizontalBinding } from './bindings';
-export { FeedController, type FetchFeedsOptions } from './controllers/FeedController';
-export { FeedHorizontalController } from './controllers/FeedHorizontalController';
-
 export { FeedScreen, PostCommentsScreen } from './views/lazyScreens';
-export { ModernNewsHorizontalList } from './views/ModernNewsHorizontalList';
-export { openPost } from './views/openPost';
-export { loadFeedHorizontalBinding, openFeedScreen } from './views/openFeedScreen';
+export { openFeedScreen } from './views/openFeedScreen';
+export { loadNewsStrip, type NewsStrip } from './views/loadNewsStrip';
+export type { FeedEntity } from './models/FeedEntity';
+export type { FeedHorizontalController } from './controllers/FeedHorizontalController';

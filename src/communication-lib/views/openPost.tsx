@@ -1,6 +1,6 @@
 import { appNavigator } from '../../framework';
 import { FeedDetailsBinding } from '../bindings/FeedDetailsBinding';
-import { PostCommentsScreen } from './lazyScreens';
+import { PostCommentsScreen } from './PostCommentsScreen';
 
 /** Opens a post's page as a new route, set up by FeedDetailsBinding with {"id": the post id}. */
 export function openPost(id: number): Promise<unknown> {
