@@ -21,6 +21,8 @@
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
+//   GET  news/feed/<id>                  {status, message, data: post}; an unknown post 404 {status: false}
+//   GET  comments/<id>?page=N            {status, message, data: paginator of top-level comments, replies nested}
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
