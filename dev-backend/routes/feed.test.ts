@@ -74,7 +74,13 @@ describe('comments/N?page=P', () => {
     const oldestThread = top.at(-1)!;
     const chain = walk(oldestThread);
     expect(chain.map((x) => x.depth)).toEqual([1, 2, 3, 4, 5]);
-    expect(chain.every(({ c }) => Number.isInteger(c.id) && c.feed_id === 1 && typeof c.created_at === 'string' && typeof c.text === 'string')).toBe(true);
+    // What the app's comment record requires of each level.
+    for (const { c } of chain) {
+      expect(Number.isInteger(c.id) && c.feed_id === 1 && typeof c.created_at === 'string' && typeof c.text === 'string').toBe(true);
+      expect(c.parent_id === null || Number.isInteger(c.parent_id)).toBe(true);
+      expect(c.user).toEqual({ name: expect.any(String), avatar: null });
+      expect(c.attachments).toEqual([]);
+    }
     expect(top.slice(0, -1).every((t) => (t.replies as Map[]).length === 0)).toBe(true);
   });
 

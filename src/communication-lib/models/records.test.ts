@@ -130,6 +130,14 @@ describe('CommentModel.fromJson', () => {
     expect(() => CommentModel.fromJson(comment(over))).toThrow(FeedRecordError);
   });
 
+  it('a tree as the stand-in sends it, avatars null, reads with empty avatars and writes them as texts', () => {
+    const json = thread(5);
+    const strip = (m: Record<string, unknown>): Record<string, unknown> => ({ ...m, user: { name: (m.user as { name: string }).name, avatar: null }, replies: (m.replies as Record<string, unknown>[]).map(strip) });
+    const read = CommentModel.fromJson(strip(json));
+    expect(read.replies[0].replies[0].replies[0].replies[0]).toMatchObject({ id: 5, avatar: '', authorName: 'مستخدم 5' });
+    expect(CommentModel.fromJson(read.toJson())).toEqual(read);
+  });
+
   it('a five-level tree round trips unchanged, every level with its keys in order', () => {
     const json = thread(5);
     const read = CommentModel.fromJson(json);
