@@ -143,6 +143,8 @@ test.describe('the news list', () => {
     await backend.clearLog();
     await openList(page);
     await expect(listCards(page)).toHaveCount(10);
+    // The module's screens have no player bar.
+    await expect(shownPage(page).getByRole('region', { name: 'المشغل' })).toHaveCount(0);
 
     const { posts, users } = await seeded(backend);
     const pinned: number[] = [];
