@@ -1,8 +1,11 @@
 /** An audio item's comments. */
-import { pendingTarget } from '../../core/navigation/pendingTarget';
+import { createElement } from 'react';
 import type { ScreenTargetTable } from '../../core/navigation/screenTargets';
+import { appNavigator, lazyScreen, type RouteArgs } from '../../framework';
+import { CommentViewsBinding } from './CommentViewsBinding';
 
-// Placeholders until the screens land.
+const CommentViews = lazyScreen(() => import('./CommentViews').then((m) => m.CommentViews));
+
 export const targets: ScreenTargetTable = {
-  CommentViews: pendingTarget('CommentViews'),
+  CommentViews: (args) => void appNavigator.push(() => createElement(CommentViews), args as RouteArgs, CommentViewsBinding),
 };

@@ -1,5 +1,8 @@
 /** An artist's ratings. */
-import { pendingRoute, type AppRoute } from '../../core/navigation/namedRoutes';
+import { route, type AppRoute } from '../../core/navigation/namedRoutes';
+import { lazyScreen } from '../../framework';
+import { RatingArtistBinding } from './RatingArtistBinding';
 
-// Placeholders until the screens land.
-export const routes: AppRoute[] = [pendingRoute('/ratingArtistView')];
+const RatingArtistView = lazyScreen(() => import('./RatingArtistView').then((m) => m.RatingArtistView));
+
+export const routes: AppRoute[] = [route('/ratingArtistView', RatingArtistView, RatingArtistBinding)];
