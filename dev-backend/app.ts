@@ -15,6 +15,7 @@
 //   GET  player/play/<id>                {url} of the item's file under /media/
 //   GET  player/album/<id>, player/artist/<id>
 //   POST player/artist/togglefollow      {id} → {status "create"|"delete"}
+//   POST player/artist/create            the new-artist form's choices {sections, types} (top sections, artist types)
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
@@ -29,6 +30,11 @@
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
 //   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
+//   GET  news/feed/<id>                  {status, message, data: post}; an unknown post 404 {status: false}
+//   GET  comments/<id>?page=N            {status, message, data: paginator of top-level comments, replies nested}
+//   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
+//   GET  sectione/Filter                 the filter's choices {section, types, artists}
+//   GET  sectione/filterget?...          {data: audio items} of the filter's keys; 422 for an unknown sortBy
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -37,6 +43,7 @@ import type { BackendContext } from './http/context';
 import { installMultipartReader } from './http/multipart';
 import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
+import { registerArtistCreateRoutes } from './routes/artistCreate';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
 import { registerEditLogRoutes } from './routes/editLogs';
@@ -45,6 +52,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerRatingRoutes } from './routes/ratings';
 import { registerReviewRoutes } from './routes/reviews';
+import { registerSearchRoutes } from './routes/search';
 import { registerSectionRoutes } from './routes/sections';
 import { registerTimelineRoutes } from './routes/timeline';
 import { Store } from './store/Store';
@@ -100,7 +108,9 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerSectionRoutes(app, ctx);
   registerTimelineRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
+  registerArtistCreateRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
