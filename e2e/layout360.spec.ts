@@ -197,6 +197,37 @@ test.describe('at 360 pixels nothing is wider than the screen', () => {
     await expectFits(page, 'listening settings');
   });
 
+  test('the search results and the advanced filter, the news list, and the proposal forms of an artist and a playlist', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
+    await page.getByRole('search', { name: 'البحث السريع' }).getByRole('textbox', { name: 'البحث السريع' }).fill('سالم');
+    await page.getByRole('search', { name: 'البحث السريع' }).getByRole('button', { name: 'بحث' }).click();
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'نتائج البحث' })).toBeVisible();
+    await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
+    await expectFits(page, 'search results');
+    await shownPage(page).getByRole('banner').getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'بحث' }).click();
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'البحث المتقدم' })).toBeVisible();
+    await expectFits(page, 'advanced filter');
+    await shownPage(page).getByRole('banner').getByRole('button', { name: 'رجوع' }).click();
+    await shownPage(page).getByRole('group', { name: 'الأخبار' }).getByRole('button', { name: 'مشاهدة الكل' }).click();
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'الاخبار' })).toBeVisible();
+    await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
+    await expectFits(page, 'news list');
+
+    expect(await withBridge(page, (b) => b.auth().signInWithGoogle())).toBe(true);
+    await openArtist(page, 1, 'المنشد');
+    await shownPage(page).getByRole('button', { name: 'قائمة تشغيل' }).click();
+    await expect(shownPage(page).getByRole('textbox', { name: 'الوصف' })).toBeVisible();
+    await expectFits(page, 'playlist proposal');
+    await shownPage(page).getByRole('banner').getByRole('button', { name: 'رجوع' }).click();
+    const under = await withBridge(page, (b) => b.navigator.pages.length);
+    await shownPage(page).getByRole('button', { name: 'تعديل' }).first().click();
+    await expect.poll(() => withBridge(page, (b) => b.navigator.pages.length)).toBe(under + 1);
+    await expect(shownPage(page).getByRole('textbox').first()).toBeVisible();
+    await expectFits(page, 'artist proposal');
+  });
+
   test('the login screen and its register sheet, and a screen not built yet', async ({ page }) => {
     await openApp(page);
     await withBridge(page, (b) => void b.navigator.pushNamed('/login'));
