@@ -4,12 +4,13 @@
  */
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiSdk, asInt, type ApiService, type JsonMap } from '../../app-core-sdk';
-import { ChangeSender, EditLogPaths, type ChangeSenderDeps } from '../../core/edit-logs/ChangeSender';
+import { ChangeSender, type ChangeSenderDeps } from '../../core/edit-logs/ChangeSender';
+import { loadRequest } from '../../core/edit-logs/loadRequest';
 import { CreditsSearch } from '../../core/edit-logs/CreditsSearch';
 import { textOf } from '../../core/utils/catalogItem';
 import type { RouteArgs } from '../../framework';
 import { FormKey, ValideMixin } from '../../helper-package';
-import { approvalBody, fieldBounds, firstId, idOfName, readReview, reviewKind, type ReviewKind, type ReviewReply } from './reviewRequest';
+import { approvalBody, fieldBounds, firstId, idOfName, reviewKind, reviewOf, type ReviewKind, type ReviewReply } from './reviewRequest';
 
 /** The API client, the snack bars and how the screen closes after a success. */
 export type EditLogsViewDeps = ChangeSenderDeps;
@@ -117,16 +118,9 @@ export class EditLogsViewController {
 
   /** Loads the request once; the screen leaves its spinner whatever the outcome. */
   async getdata(): Promise<void> {
-    let read: ReviewReply | null = null;
-    if (this.id !== null) {
-      try {
-        read = readReview(await this.api().getRequest(`${EditLogPaths.view}${this.id}`));
-      } catch {
-        read = null;
-      }
-    }
+    const read = await loadRequest(this.api(), this.id);
     runInAction(() => {
-      if (read) this.fill(read);
+      if (read) this.fill(reviewOf(read));
       this.loading = false;
     });
   }

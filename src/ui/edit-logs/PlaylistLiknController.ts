@@ -4,10 +4,10 @@
  */
 import { computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { ApiSdk, asInt, type ApiService, type JsonMap } from '../../app-core-sdk';
-import { ChangeSender, EditLogPaths, type ChangeSenderDeps } from '../../core/edit-logs/ChangeSender';
+import { ChangeSender, type ChangeSenderDeps } from '../../core/edit-logs/ChangeSender';
+import { loadRequest } from '../../core/edit-logs/loadRequest';
 import type { RouteArgs } from '../../framework';
 import { processLogData } from './processLogData';
-import { readReview } from './reviewRequest';
 
 /** The API client, the snack bars and how the screen closes after a success. */
 export type PlaylistLiknDeps = ChangeSenderDeps;
@@ -43,21 +43,17 @@ export class PlaylistLiknController {
     return this.sender.saving;
   }
 
+  /** A request that cannot be loaded keeps the spinner until the reviewer goes back. */
   async getdata(): Promise<void> {
-    if (this.id === null) return;
-    try {
-      const reply = await this.api().getRequest(`${EditLogPaths.view}${this.id}`);
-      if (!readReview(reply)) return;
-      const change = processLogData(reply.body);
-      runInAction(() => {
-        this.toAdd = change.toAdd;
-        this.toRemove = change.toRemove;
-        this.unchanged = change.unchanged;
-        this.loading = false;
-      });
-    } catch {
-      // The spinner stays until the reviewer goes back.
-    }
+    const read = await loadRequest(this.api(), this.id);
+    if (!read) return;
+    const change = processLogData(read.body);
+    runInAction(() => {
+      this.toAdd = change.toAdd;
+      this.toRemove = change.toRemove;
+      this.unchanged = change.unchanged;
+      this.loading = false;
+    });
   }
 
   /** "موافقة واعتماد". */

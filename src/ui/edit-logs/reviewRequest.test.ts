@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approvalBody, fieldBounds, readReview, reviewKind, type ReviewForm, type ReviewKind } from './reviewRequest';
+import { approvalBody, fieldBounds, reviewKind, reviewOf, type ReviewForm, type ReviewKind } from './reviewRequest';
 
 const TYPES = [
   { id: 1, name: 'منشد' },
@@ -78,13 +78,11 @@ describe('fieldBounds', () => {
   });
 });
 
-describe('readReview', () => {
-  const ok = (body: unknown, statusCode = 200) => ({ statusCode, body, statusText: '' });
-
-  it('reads "logs", its "new_value" and the lists beside it; a named list that is not a list reads as empty', () => {
-    const r = readReview(ok({ logs: { field: 'audio', new_value: { album: 2 } }, sections: [{ id: 1, name: 'ق' }], types: 'x', albums: { id: 1 }, details: null }));
-    expect(r).toEqual({
-      logs: { field: 'audio', new_value: { album: 2 } },
+describe('reviewOf', () => {
+  it('takes the lists beside "logs"; a named list that is not a list reads as empty', () => {
+    const body = { logs: { field: 'audio' }, sections: [{ id: 1, name: 'ق' }], types: 'x', albums: { id: 1 }, details: null };
+    expect(reviewOf({ body, logs: body.logs, newValue: { album: 2 } })).toEqual({
+      logs: { field: 'audio' },
       newValue: { album: 2 },
       sections: [{ id: 1, name: 'ق' }],
       types: [],
@@ -92,20 +90,5 @@ describe('readReview', () => {
       playlists: [],
       details: [],
     });
-  });
-
-  it.each([
-    ['a 500', ok({ logs: {} }, 500)],
-    ['no reply', { statusCode: null, body: null, statusText: 'dropped' }],
-    ['a list body', ok([{ logs: {} }])],
-    ['a text body', ok('logs')],
-    ['"logs" that is not a map', ok({ logs: [] })],
-    ['no "logs"', ok({ sections: [] })],
-  ])('%s is no request', (_case, reply) => {
-    expect(readReview(reply)).toBeNull();
-  });
-
-  it('accepts any 2xx; a "new_value" that is not a map reads as empty', () => {
-    expect(readReview(ok({ logs: { new_value: 'x' } }, 203))?.newValue).toEqual({});
   });
 });

@@ -2,7 +2,8 @@
  * One change request as the review screen reads it, and the approval body built from the
  * reviewer's corrections: which keys go in depends on the request's kind.
  */
-import { asInt, is2xx, isMap, type ApiReply, type JsonMap } from '../../app-core-sdk';
+import { asInt, isMap, type JsonMap } from '../../app-core-sdk';
+import type { RequestReply } from '../../core/edit-logs/loadRequest';
 import { itemList, textOf } from '../../core/utils/catalogItem';
 
 /** What the screen shows and approves, from the request's "field" and "action". */
@@ -59,14 +60,11 @@ export interface ReviewReply {
   details: JsonMap[];
 }
 
-/** Read only from a 2xx reply whose body is a map holding "logs" as a map; a list that is not a list reads as empty. */
-export function readReview(reply: ApiReply): ReviewReply | null {
-  const body = reply.body;
-  if (!is2xx(reply) || !isMap(body) || !isMap(body.logs)) return null;
-  const logs = body.logs;
+/** The lists the review of a request's kind reads; a list that is not a list reads as empty. */
+export function reviewOf({ body, logs, newValue }: RequestReply): ReviewReply {
   return {
     logs,
-    newValue: isMap(logs.new_value) ? logs.new_value : {},
+    newValue,
     sections: itemList(body.sections),
     types: itemList(body.types),
     albums: itemList(body.albums),
