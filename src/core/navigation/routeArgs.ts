@@ -31,7 +31,7 @@ export type RouteArgsMap = {
   '/albumEditView': { id: unknown; name: unknown; about: unknown; img: unknown; type: 'album' | 'playlist' };
   '/detailsEditView': { id: unknown };
   '/artistAddAddView': NoArgs;
-  '/detailsAddView': { id?: unknown };
+  '/detailsAddView': NoArgs;
   '/interestsViews': { name: string; type: string; interestsable: string };
   '/editLogsUserViews': NoArgs;
   '/playlistLiknView': { id: unknown };
