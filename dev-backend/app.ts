@@ -18,8 +18,16 @@
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
+//   GET  player/playlist/<id>            a catalog playlist with its items (a private one for its owner only)
+//   POST player/playlist/togglefollow    {id} → {status "create"|"delete"}
+//   POST player/allsoung                 {artist, playlist} → {audios: [{id, name, is_selected}]}
+//   POST player/playlist/up              the owner's new audio set (403 {status "NO"} for another's)
+//   GET  player/allplaylists?page=N      the playlists the viewer may see; playlist-type/type?type=K&page=N
+//   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
+//   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
+//   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
@@ -31,11 +39,14 @@ import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
+import { registerEditLogRoutes } from './routes/editLogs';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerRatingRoutes } from './routes/ratings';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerSectionRoutes } from './routes/sections';
+import { registerTimelineRoutes } from './routes/timeline';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -85,7 +96,10 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerPlaylistRoutes(app, ctx);
   registerCommentRoutes(app, ctx);
   registerRatingRoutes(app, ctx);
+  registerEditLogRoutes(app, ctx);
   registerSectionRoutes(app, ctx);
+  registerTimelineRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
 

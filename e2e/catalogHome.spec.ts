@@ -56,10 +56,11 @@ test.describe('the online home', () => {
     for (const title of ROW_TITLES) await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
   });
 
-  test('"مشاهدة الكل" of the members\' playlists opens the playlist lists of kind "user"', async ({ page }) => {
+  test('"مشاهدة الكل" of the members\' playlists opens the playlist lists of kind "user"', async ({ page, backend }) => {
     await openApp(page);
     await openTavirelHome(page);
     await page.getByRole('group', { name: 'قوائم تشغيل الاعضاء' }).getByRole('button', { name: 'مشاهدة الكل' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: '/playlistTypeView' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'قوائم تشغيل حسب النوع' })).toBeVisible();
+    await expect.poll(async () => (await backend.requestsTo('GET', '/api/player/playlist-type/type')).map((r) => r.path)).toEqual(['/api/player/playlist-type/type?type=user&page=1']);
   });
 });

@@ -13,6 +13,7 @@ import {
   newestFirst,
   playlistSummary,
   playlistVisible,
+  toggleFollow,
 } from './present';
 
 const ROW = 9;
@@ -91,13 +92,6 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: BackendContext)
     if (typeof id !== 'number' && typeof id !== 'string') return invalid(reply, { id: 'المؤدي مطلوب' });
     const artist = store.data.artists.find((a) => a.id === Number(id));
     if (!artist) return notFound(reply);
-    const follows = store.data.follows;
-    const at = follows.findIndex((f) => f.user_id === user.id && f.kind === 'artist' && f.target_id === artist.id);
-    if (at >= 0) {
-      follows.splice(at, 1);
-      return { status: 'delete', msg: 'تم الغاء المتابعة' };
-    }
-    follows.push({ user_id: user.id, kind: 'artist', target_id: artist.id });
-    return { status: 'create', msg: 'تمت المتابعة' };
+    return toggleFollow(store, user, 'artist', artist.id);
   });
 }

@@ -106,6 +106,18 @@ export function isFollowing(store: Store, viewer: UserRecord | null, kind: 'arti
   return !!viewer && store.data.follows.some((f) => f.user_id === viewer.id && f.kind === kind && f.target_id === id);
 }
 
+/** Follows or unfollows for `user`, answering the toggle's reply: "create" or "delete". */
+export function toggleFollow(store: Store, user: UserRecord, kind: 'artist' | 'playlist', id: number) {
+  const follows = store.data.follows;
+  const at = follows.findIndex((f) => f.user_id === user.id && f.kind === kind && f.target_id === id);
+  if (at >= 0) {
+    follows.splice(at, 1);
+    return { status: 'delete', msg: 'تم الغاء المتابعة' };
+  }
+  follows.push({ user_id: user.id, kind, target_id: id });
+  return { status: 'create', msg: 'تمت المتابعة' };
+}
+
 export function followCount(store: Store, kind: 'artist' | 'playlist', id: number): number {
   return store.data.follows.filter((f) => f.kind === kind && f.target_id === id).length;
 }

@@ -4,12 +4,14 @@ import { seedAlbums, seedArtists, seedAudios, seedPlaylists, seedSections } from
 import { seedAudioComments, seedFollows, seedNews, seedNewsComments, seedRatings } from './community';
 import { seedEditLogs } from './history';
 import { seedDevices, seedPermissions, seedRoles, seedUsers } from './people';
+import { seedPagedPlaylists } from './playlists';
 
 export function createSeed(): BackendData {
   const permissions = seedPermissions();
   const sections = seedSections();
   const artists = seedArtists();
   const { audios, details } = seedAudios(artists, sections);
+  const playlists = seedPlaylists();
   return {
     users: seedUsers(),
     permissions,
@@ -19,7 +21,7 @@ export function createSeed(): BackendData {
     albums: seedAlbums(artists),
     details,
     audios,
-    playlists: seedPlaylists(),
+    playlists: [...playlists, ...seedPagedPlaylists(playlists.length + 1)],
     audioComments: seedAudioComments(),
     ratings: seedRatings(),
     follows: seedFollows(),

@@ -16,7 +16,7 @@ export type RouteArgsMap = {
   '/artistView': IdName;
   '/playlistView': IdName & { artist_id?: unknown } & RouteArgs;
   '/playlistAllViews': NoArgs;
-  '/playlistTypeView': { type: string };
+  '/playlistTypeView': { type: 'user' | 'admin' | 'artist' };
   '/ratingArtistView': IdName;
   '/timelineView2': { id: unknown };
   '/settingsPage': NoArgs;

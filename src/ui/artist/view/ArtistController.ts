@@ -3,18 +3,17 @@
  * it): the artist through the page cache, and the follow toggle behind the sign-in gate.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiSdk, asInt, is2xx, isMap, type ApiService } from '../../../app-core-sdk';
+import { ApiSdk, asInt, isMap, type ApiService } from '../../../app-core-sdk';
 import { CachedApiService, HOUR_MS, type PageCacheDeps } from '../../../controllers/CachedApiService';
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { showSnack, type Notify } from '../../../controllers/snack';
-import { FAILURE_TEXT } from '../../../core/auth/AuthController';
 import { AuthRequiredSheet } from '../../../core/auth/AuthRequiredSheet';
+import { followOutcome, notifyFollow, withFollow } from '../../../core/utils/followToggle';
 import type { RouteArgs } from '../../../framework';
 
 const ARTIST_TITLE = 'صفحه الفنان';
 const ARTIST_MAX_AGE_MS = 3 * HOUR_MS;
-export const FOLLOWED_SNACK = 'تم المتابعة بنجاح';
-export const UNFOLLOWED_SNACK = 'تم الغاء المتابعة بنجاح';
+export { FOLLOWED_SNACK, UNFOLLOWED_SNACK } from '../../../core/utils/followToggle';
 
 export interface ArtistControllerDeps {
   /** A fresh API client per call. */
@@ -92,19 +91,16 @@ export class ArtistController {
     if (this.followBusy || this.id === null) return;
     this.followBusy = true;
     try {
-      const reply = await this.api().postRequest(this.followEndpoint, { id: this.id });
-      if (!is2xx(reply)) return;
-      const status = isMap(reply.body) ? reply.body.status : undefined;
-      if (status === 'create' || status === 'delete') await this.artistse.replaceData(this.withFollow(status === 'create'));
+      const outcome = followOutcome(await this.api().postRequest(this.followEndpoint, { id: this.id }));
+      if (outcome === null) return;
+      if (outcome !== 'other') await this.artistse.replaceData(withFollow(this.data, outcome));
       if (this.disposed) {
         // The page has closed: its next opening fetches the artist afresh.
         this.artistse.clear(this.key);
         return;
       }
       const reload = this.artistse.refresh();
-      if (status === 'create') this.notify(FOLLOWED_SNACK);
-      else if (status === 'delete') this.notify(UNFOLLOWED_SNACK);
-      else this.notify(FAILURE_TEXT, 'error');
+      notifyFollow(this.notify, outcome);
       await reload;
     } finally {
       runInAction(() => {
@@ -115,11 +111,5 @@ export class ArtistController {
 
   dispose(): void {
     this.disposed = true;
-  }
-
-  /** The payload with the follow state and its count moved by one; a count never goes below 0. */
-  private withFollow(followed: boolean): Payload {
-    const count = asInt(this.data.follow_count) ?? 0;
-    return { ...this.data, is_followed: followed, follow_count: Math.max(0, count + (followed ? 1 : -1)) };
   }
 }

@@ -23,10 +23,10 @@ import { pushRoute } from '../../../core/navigation/namedRoutes';
 import { openTarget } from '../../../core/navigation/screenTargets';
 import { cssVar, cssVarAlpha } from '../../../helper-package';
 import { AboutBox } from '../../../core/widgets/AboutBox';
+import { FollowButton } from '../../../core/widgets/FollowButton';
 import { ArtistController } from './ArtistController';
 import { openAlbumView } from '../../album';
 import { artistTag } from './ArtistViewBinding';
-import { FollowButton } from './FollowButton';
 import { countText } from '../../../core/utils/pageText';
 import { ratingText } from './ratingText';
 
@@ -68,7 +68,7 @@ const ArtistPage = observer(function ArtistPage({ controller, data }: { controll
         ]}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 12, paddingBlock: 8 }}>
-        <FollowButton controller={controller} />
+        <FollowButton busy={controller.followBusy} followed={controller.followed} onTap={controller.follow} grow />
         {/* No behaviour is fixed for the chat bubble. */}
         <RoundIcon label="الدردشة" onClick={() => {}}>
           <ChatBubbleOutlineIcon />

@@ -3,14 +3,12 @@
  * gives the sections, artists, three rows of audio items and three rows of playlists; the
  * community feed's news strip closes the page.
  */
-import Refresh from '@mui/icons-material/Refresh';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../framework';
 import { pushRoute } from '../../../core/navigation/namedRoutes';
 import { openTarget } from '../../../core/navigation/screenTargets';
 import { LibTheme } from '../../../communication-lib';
-import { HelperNoData, cssVar } from '../../../helper-package';
+import { cssVar } from '../../../helper-package';
 import { HOUR_MS, type CachedApiService } from '../../../controllers/CachedApiService';
 import { fetchPageMap } from '../../../controllers/fetchPageData';
 import { usePageCache } from '../../../controllers/usePageCache';
@@ -25,7 +23,8 @@ import { SearchHome } from '../../../core/widgets/search/SearchHome';
 import { itemList, type CatalogItem } from '../../../core/utils/catalogItem';
 import { HomeNewsStrip } from './HomeNewsStrip';
 import { SectionTitle } from './SectionTitle';
-import { CachedPageBody, NO_DATA } from '../../../core/widgets/CachedPageBody';
+import { CachedPageBody } from '../../../core/widgets/CachedPageBody';
+import { NoDataRefresh } from '../../../core/widgets/NoDataRefresh';
 
 const HOME_KEY = 'home';
 const HOME_TITLE = 'صوتيات تافيرل';
@@ -49,14 +48,7 @@ function HomeBody({ home }: { home: CachedApiService }) {
 
 /** The refresh forces a request even within the hour: the entry's age no longer counts. */
 function NoPayload({ home }: { home: CachedApiService }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 24 }}>
-      <IconButton aria-label="تحديث" onClick={() => void home.refresh()} sx={{ color: cssVar('primary') }}>
-        <Refresh sx={{ fontSize: 50 }} />
-      </IconButton>
-      <HelperNoData text={NO_DATA} />
-    </div>
-  );
+  return <NoDataRefresh onRefresh={() => void home.refresh()} />;
 }
 
 function Gap({ height }: { height: number }) {

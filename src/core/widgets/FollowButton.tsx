@@ -2,28 +2,35 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { observer } from 'mobx-react-lite';
-import { cssVar, cssVarAlpha } from '../../../helper-package';
-import type { ArtistController } from './ArtistController';
+import { cssVar, cssVarAlpha } from '../../helper-package';
 
-/** The follow toggle: a small spinner while it runs, "متابع" once followed, "متابعة" otherwise. */
-export const FollowButton = observer(function FollowButton({ controller }: { controller: ArtistController }) {
-  if (controller.followBusy) {
+export interface FollowButtonProps {
+  /** A toggle is running: a small spinner stands in. */
+  busy: boolean;
+  followed: boolean;
+  onTap: () => void;
+  /** Takes the free width of its row. */
+  grow?: boolean;
+}
+
+/** The follow toggle of a catalog page: a small spinner while it runs, "متابع" once followed, "متابعة" otherwise. */
+export function FollowButton({ busy, followed, onTap, grow = false }: FollowButtonProps) {
+  const flex = grow ? 1 : 'none';
+  if (busy) {
     return (
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center', height: 40 }}>
+      <div style={{ flex, minWidth: 64, display: 'grid', placeItems: 'center', height: 40 }}>
         <CircularProgress size={24} aria-label="جاري المتابعة" />
       </div>
     );
   }
-  const followed = controller.followed;
   return (
     <Button
-      onClick={controller.follow}
+      onClick={onTap}
       variant={followed ? 'outlined' : 'contained'}
       disableElevation={followed}
       startIcon={followed ? <NotificationsActiveIcon /> : <PersonAddIcon />}
       sx={{
-        flex: 1,
+        flex,
         height: 40,
         gap: 1,
         borderRadius: '12px',
@@ -36,4 +43,4 @@ export const FollowButton = observer(function FollowButton({ controller }: { con
       {followed ? 'متابع' : 'متابعة'}
     </Button>
   );
-});
+}
