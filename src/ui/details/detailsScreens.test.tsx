@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { controllerBinding } from '../../core/navigation/controllerBinding';
 import { CatalogFrame, setUpCatalogApp, type CatalogApp } from '../../core/testing/catalogKit';
-import { jsonBodyOf } from '../../core/testing/editLogsKit';
+import { enter, jsonBodyOf } from '../../core/testing/editLogsKit';
 import { appNavigator } from '../../framework';
 import { httpJson, type HttpResponse } from '../../platform';
 import { ADD_TITLE, DetailsAddView } from './DetailsAddView';
@@ -47,12 +47,12 @@ describe('the credits proposal', () => {
     expect(page().getByText('لا يوجد من كتبها')).toBeInTheDocument();
     expect(page().getByText('لا يوجد من لحنها')).toBeInTheDocument();
 
-    await userEvent.type(box('الاسم'), 'نشيد الأمل');
-    await userEvent.type(box('بحث عن من قام بادئها ...'), 'ال');
+    await enter(box('الاسم'), 'نشيد الأمل');
+    await enter(box('بحث عن من قام بادئها ...'), 'ال');
     expect(page().getByRole('combobox', { name: 'اداء' })).toHaveTextContent('سالم الهادي');
-    await userEvent.type(box('البحث من لحنها ...'), 'خالد');
+    await enter(box('البحث من لحنها ...'), 'خالد');
     expect(page().getByRole('combobox', { name: 'الحان الملحن' })).toHaveTextContent('خالد الراشد');
-    await userEvent.type(box('الكلمات'), 'يا أمل الحياة');
+    await enter(box('الكلمات'), 'يا أمل الحياة');
     await userEvent.click(page().getByRole('button', { name: DetailsTexts.save }));
     expect(await screen.findByText('تم ارسال الاقتراح')).toBeInTheDocument();
     expect(appNavigator.top!.name).toBe('/appHome');
@@ -62,9 +62,9 @@ describe('the credits proposal', () => {
   it('words of one letter show the length message and send nothing', async () => {
     k.p.http.on('POST', PEOPLE_PATH, () => httpJson(200, PEOPLE));
     await push('/detailsAddView');
-    await userEvent.type(box('الاسم'), 'نشيد');
-    await userEvent.type(box('بحث عن من قام بادئها ...'), 'سالم');
-    await userEvent.type(box('الكلمات'), 'ي');
+    await enter(box('الاسم'), 'نشيد');
+    await enter(box('بحث عن من قام بادئها ...'), 'سالم');
+    await enter(box('الكلمات'), 'ي');
     await userEvent.click(page().getByRole('button', { name: DetailsTexts.save }));
     expect(page().getByText('لا يمكن ان يكون المحتوى اقل من 2 او اكثر من 5000')).toBeInTheDocument();
     expect(posted('player/editlogs/change')).toEqual([]);

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NOT_SAVED } from '../../core/edit-logs/ChangeSender';
 import { controllerBinding } from '../../core/navigation/controllerBinding';
 import { CatalogFrame, STORAGE, setUpCatalogApp, type CatalogApp } from '../../core/testing/catalogKit';
-import { jsonBodyOf } from '../../core/testing/editLogsKit';
+import { enter, jsonBodyOf } from '../../core/testing/editLogsKit';
 import { appNavigator, registry } from '../../framework';
 import { LinkOpenerKey } from '../../helper-package';
 import { httpJson, type HttpResponse } from '../../platform';
@@ -100,7 +100,7 @@ describe('the request review', () => {
     expect(about).toHaveValue('تلاوات الفجر');
 
     await userEvent.clear(about);
-    await userEvent.type(about, 'تلاوات الفجر بصوت يوسف');
+    await enter(about, 'تلاوات الفجر بصوت يوسف');
     await userEvent.click(button('حفظ'));
     await waitFor(() => expect(appNavigator.top!.name).toBe('/editLogsViews'));
     expect(posted('player/editlogs/aprove')).toEqual([{ id: 19, name: 'ترتيل الفجر', about: 'تلاوات الفجر بصوت يوسف' }]);
@@ -117,11 +117,11 @@ describe('the request review', () => {
     await push('/editLogsView', { id: 19 });
     const name = page().getByRole('textbox', { name: 'الاسم' });
     await userEvent.clear(name);
-    await userEvent.type(name, 'ت');
+    await enter(name, 'ت');
     await userEvent.click(button('حفظ'));
     expect(page().getByText('لا يمكن ان يكون المحتوى اقل من 2 او اكثر من 250')).toBeInTheDocument();
     expect(posted('player/editlogs/aprove')).toEqual([]);
-    await userEvent.type(name, 'ترتيل');
+    await enter(name, 'ترتيل');
     await userEvent.click(button('حفظ'));
     expect(await screen.findByText(NOT_SAVED)).toBeInTheDocument();
     expect(appNavigator.top!.name).toBe('/editLogsView');
