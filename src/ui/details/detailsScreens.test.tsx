@@ -38,25 +38,31 @@ beforeEach(async () => {
 });
 
 describe('the credits proposal', () => {
-  it('a fragment of a name chooses the first matching performer; roles without results say so; "حفظ التفصيل" proposes and closes', async () => {
+  it('a fragment of a name chooses the first matching person; a role without results says so', async () => {
     k.p.http.on('POST', PEOPLE_PATH, () => httpJson(200, PEOPLE));
-    k.p.http.on('POST', 'player/editlogs/change', () => httpJson(200, { status: 'Ok', msg: 'تم ارسال الاقتراح' }));
     await push('/detailsAddView');
     expect(page().getByRole('heading', { level: 1 })).toHaveTextContent(ADD_TITLE);
     expect(page().getByText('لا يوجد من قام بادئها')).toBeInTheDocument();
     expect(page().getByText('لا يوجد من كتبها')).toBeInTheDocument();
     expect(page().getByText('لا يوجد من لحنها')).toBeInTheDocument();
-
-    await enter(box('الاسم'), 'نشيد الأمل');
     await enter(box('بحث عن من قام بادئها ...'), 'ال');
     expect(page().getByRole('combobox', { name: 'اداء' })).toHaveTextContent('سالم الهادي');
     await enter(box('البحث من لحنها ...'), 'خالد');
     expect(page().getByRole('combobox', { name: 'الحان الملحن' })).toHaveTextContent('خالد الراشد');
+    expect(page().getByText('لا يوجد من كتبها')).toBeInTheDocument();
+  });
+
+  it('"حفظ التفصيل" proposes the record, null for a role left unchosen, and closes with the reply\'s "msg"', async () => {
+    k.p.http.on('POST', PEOPLE_PATH, () => httpJson(200, PEOPLE));
+    k.p.http.on('POST', 'player/editlogs/change', () => httpJson(200, { status: 'Ok', msg: 'تم ارسال الاقتراح' }));
+    await push('/detailsAddView');
+    await enter(box('الاسم'), 'نشيد الأمل');
+    await enter(box('بحث عن من قام بادئها ...'), 'سالم');
     await enter(box('الكلمات'), 'يا أمل الحياة');
     await userEvent.click(page().getByRole('button', { name: DetailsTexts.save }));
     expect(await screen.findByText('تم ارسال الاقتراح')).toBeInTheDocument();
     expect(appNavigator.top!.name).toBe('/appHome');
-    expect(posted('player/editlogs/change')).toEqual([{ name: 'نشيد الأمل', aristid: 1, alhanid: 5, wordsid: null, about: 'يا أمل الحياة', entity: 'details', operation: 'add', aspect: 'about' }]);
+    expect(posted('player/editlogs/change')).toEqual([{ name: 'نشيد الأمل', aristid: 1, alhanid: null, wordsid: null, about: 'يا أمل الحياة', entity: 'details', operation: 'add', aspect: 'about' }]);
   });
 
   it('words of one letter show the length message and send nothing', async () => {
