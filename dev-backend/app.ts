@@ -34,6 +34,8 @@
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
 //   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
+//   GET  news/feed/<id>                  {status, message, data: post}; an unknown post 404 {status: false}
+//   GET  comments/<id>?page=N            {status, message, data: paginator of top-level comments, replies nested}
 //   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
 //   GET  sectione/Filter                 the filter's choices {section, types, artists}
 //   GET  sectione/filterget?...          {data: audio items} of the filter's keys; 422 for an unknown sortBy
