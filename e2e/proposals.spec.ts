@@ -205,6 +205,8 @@ test.describe('the new-artist form', () => {
 
 test.describe('a proposal approved', () => {
   test.use({ appConfig: AS_REVIEWER });
+  // Each runs a whole round: sign-in, proposal, review and the aged page.
+  test.beforeEach(() => test.slow());
   const REVIEWER = 'مراجع المحتوى';
   /** Opens the reviewer's own request of that description, asking for more pages until it shows. */
   const openRequestBy = async (page: Page, description: string, action: string) => {
