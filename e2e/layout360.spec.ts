@@ -228,6 +228,21 @@ test.describe('at 360 pixels nothing is wider than the screen', () => {
     await expectFits(page, 'artist proposal');
   });
 
+  test('the review queue and the credits form', async ({ page }) => {
+    await openApp(page);
+    expect(await withBridge(page, (b) => b.auth().signInWithGoogle())).toBe(true);
+    await withBridge(page, (b) => void b.navigator.pushNamed('/editLogsViews'));
+    await expect.poll(() => withBridge(page, (b) => b.navigator.top?.name)).toBe('/editLogsViews');
+    await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
+    await expectFits(page, 'review queue');
+    await withBridge(page, (b) => b.navigator.resetTo('/appHome'));
+    await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'الإعدادات' }).click();
+    await shownPage(page).getByRole('button', { name: 'إضافة تفاصيل (كلمات/ألحان)', exact: true }).click();
+    await expect(shownPage(page).getByRole('textbox').first()).toBeVisible();
+    await expectFits(page, 'credits form');
+  });
+
   test('the login screen and its register sheet, and a screen not built yet', async ({ page }) => {
     await openApp(page);
     await withBridge(page, (b) => void b.navigator.pushNamed('/login'));
