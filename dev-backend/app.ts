@@ -23,7 +23,12 @@
 //   POST player/allsoung                 {artist, playlist} → {audios: [{id, name, is_selected}]}
 //   POST player/playlist/up              the owner's new audio set (403 {status "NO"} for another's)
 //   GET  player/allplaylists?page=N      the playlists the viewer may see; playlist-type/type?type=K&page=N
-//   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
+//   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}; an audio upload's
+//                                        chunks (multipart, part "chunk") → {status "Ok"}, the last {status "completed"}
+//   GET  getupdateaudioon                {types: [{id, name}]}, the kinds an uploaded item may be given
+//   GET  player/editlogs/viewUser        ?page=N, the user's own change requests ("approved" 1 or 0)
+//   GET  player/interests/<Audio|Artist>/<kind>  ?page=N, listens, view, command (Audio); follow, rating (Artist)
+//   GET  player/points                   ?page=N, the user's points entries
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
@@ -39,6 +44,7 @@ import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
+import { registerContributionRoutes } from './routes/contributions';
 import { registerEditLogRoutes } from './routes/editLogs';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
@@ -47,6 +53,7 @@ import { registerRatingRoutes } from './routes/ratings';
 import { registerReviewRoutes } from './routes/reviews';
 import { registerSectionRoutes } from './routes/sections';
 import { registerTimelineRoutes } from './routes/timeline';
+import { registerUploadRoutes } from './routes/uploads';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -102,6 +109,8 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerContributionRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ message: `The route ${req.url.split('?')[0]} could not be found.` });

@@ -8,6 +8,7 @@ import type { EditLogRecord, UserRecord } from '../store/records';
 import { nowStamp } from '../store/seed/dates';
 import { Store } from '../store/Store';
 import { audioSetOf, visiblePlaylist } from './playlists';
+import { audioChunkRow } from './uploads';
 
 /** What a row is given: the proposer and the request's fields (a JSON body, or a multipart body's fields). */
 export interface ChangeRequest {
@@ -46,6 +47,7 @@ const linkSongs: ChangeRow = ({ ctx, reply, user, fields }) => {
 
 const ROWS: Record<string, ChangeRow> = {
   'playlist/link_songs/async': linkSongs,
+  'audio/add/about': audioChunkRow,
 };
 
 /** The fields of a JSON body, or of a multipart body in the order they came. */
