@@ -23,6 +23,10 @@ const TITLES: Record<string, string> = {
   '/timelineView2': 'الموقع الزمني',
   '/reviewsView': 'اعتماد الصوتيات',
   '/settingsPage': 'المكتبة الصوتية',
+  '/audioUpdateOneView': 'تافيرل',
+  '/interestsViews': 'x',
+  '/editLogsUserViews': 'المساهمات',
+  '/pointsViews': 'النقاط',
 };
 
 test.describe('named routes', () => {
