@@ -34,6 +34,11 @@
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
 //   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
+//   GET  news/feed/<id>                  {status, message, data: post}; an unknown post 404 {status: false}
+//   GET  comments/<id>?page=N            {status, message, data: paginator of top-level comments, replies nested}
+//   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
+//   GET  sectione/Filter                 the filter's choices {section, types, artists}
+//   GET  sectione/filterget?...          {data: audio items} of the filter's keys; 422 for an unknown sortBy
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -51,6 +56,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerRatingRoutes } from './routes/ratings';
 import { registerReviewRoutes } from './routes/reviews';
+import { registerSearchRoutes } from './routes/search';
 import { registerSectionRoutes } from './routes/sections';
 import { registerTimelineRoutes } from './routes/timeline';
 import { registerUploadRoutes } from './routes/uploads';
@@ -108,6 +114,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerTimelineRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerContributionRoutes(app, ctx);

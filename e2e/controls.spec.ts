@@ -236,7 +236,7 @@ test.describe('scaffold actions', () => {
   test('with showActions the search and settings buttons open their screens', async ({ page }) => {
     await openGallery(page, { showActions: true });
     await page.getByRole('button', { name: 'بحث' }).click();
-    await expect(page.getByRole('heading', { name: 'AudioFilterView' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'البحث المتقدم' })).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await expect(page.getByRole('heading', { name: 'المكتبة والإعدادات' })).toBeVisible();

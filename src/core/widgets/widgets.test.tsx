@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorView, appNavigator } from '../../framework';
 import { MemoryKeyValueFile } from '../../platform';
 import { AppThemeProvider } from '../design-system/ThemeScopes';
+import { pendingTarget } from '../navigation/pendingTarget';
+import { clearTargets, provideTargets } from '../navigation/screenTargets';
 import { registerAppTheme, type AppTheme } from '../design-system/AppTheme';
 import { AudioSectionCard } from './AudioSectionCard';
 import { HelperHeader } from './HelperHeader';
@@ -93,6 +95,9 @@ describe('HelperHeader', () => {
 
   it('opens the filter and settings placeholders', async () => {
     const theme = themed();
+    // Placeholders stand in for the two screens, which have tests of their own.
+    clearTargets();
+    provideTargets({ AudioFilterView: pendingTarget('AudioFilterView'), SettingsHome: pendingTarget('SettingsHome') });
     start(() => <HelperHeader title="الرئيسية" showActions />);
     render(
       <AppThemeProvider theme={theme}>
