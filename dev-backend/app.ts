@@ -15,6 +15,7 @@
 //   GET  player/play/<id>                {url} of the item's file under /media/
 //   GET  player/album/<id>, player/artist/<id>
 //   POST player/artist/togglefollow      {id} → {status "create"|"delete"}
+//   POST player/artist/create            the new-artist form's choices {sections, types} (top sections, artist types)
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
@@ -25,6 +26,11 @@
 //   GET  player/allplaylists?page=N      the playlists the viewer may see; playlist-type/type?type=K&page=N
 //   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}; an audio upload's
 //                                        chunks (multipart, part "chunk") → {status "Ok"}, the last {status "completed"}
+//   GET  player/editlogs/views?page=N    paginator of pending requests, oldest first (needs "edit_Logs_a")
+//   GET  player/editlogs/view/<id>       {logs, ...the lists its review reads} (needs "edit_Logs_a")
+//   POST player/editlogs/aprove          {id, ...corrections} applies it; delete {id} rejects it; an ended
+//                                        request answers {status "NO"} (both need "edit_Logs_a")
+//   POST player/details/getartist        [{id, name}] people; player/audio/getdetails {name} → credits records
 //   GET  getupdateaudioon                {types: [{id, name}]}, the kinds an uploaded item may be given
 //   GET  player/editlogs/viewUser        ?page=N, the user's own change requests ("approved" 1 or 0)
 //   GET  player/interests/<Audio|Artist>/<kind>  ?page=N, listens, view, command (Audio); follow, rating (Artist)
@@ -47,6 +53,7 @@ import type { BackendContext } from './http/context';
 import { installMultipartReader } from './http/multipart';
 import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
+import { registerArtistCreateRoutes } from './routes/artistCreate';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
 import { registerContributionRoutes } from './routes/contributions';
@@ -113,6 +120,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerSectionRoutes(app, ctx);
   registerTimelineRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
+  registerArtistCreateRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);

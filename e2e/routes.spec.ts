@@ -27,6 +27,11 @@ const TITLES: Record<string, string> = {
   '/interestsViews': 'x',
   '/editLogsUserViews': 'المساهمات',
   '/pointsViews': 'النقاط',
+  '/editLogsViews': 'طلبات وتعديلات المستخدمين',
+  '/editLogsView': 'اعتماد طلبات التعديلات / الاضافات',
+  '/playlistLiknView': 'اعتماد طلبات التعديلات / قوائم التشغيل',
+  '/detailsEditView': 'تعديل تفاصيل الصوت',
+  '/detailsAddView': 'صفحه تفاصيل',
 };
 
 test.describe('named routes', () => {

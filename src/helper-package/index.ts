@@ -35,3 +35,4 @@ export { fitInto } from './mixins/fitInto';
 export { PictureCache, PictureNotFoundError, type PictureCacheOptions } from './picture-cache/PictureCache';
 export { HelperFile } from './text/HelperFile';
 export { FAILURE_TEXT } from './text/failureText';
+export { rowStartName } from './text/rowStartName';
