@@ -4,7 +4,8 @@ import type { BackendHandle, ScriptedReply } from './fixtures/backend';
 import { back, HOUR_MS, shownPage } from './fixtures/catalog';
 import { holdNext } from './fixtures/cutConnection';
 import { playerView } from './fixtures/playback';
-import { openSettingsMenu } from './fixtures/settingsMenu';
+import { APPROVED_MSG, openQueue, queueRow, stateOf } from './fixtures/editLogs';
+import { openSettingsMenu, signInFromMenu } from './fixtures/settingsMenu';
 import { GOOGLE, signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
 import { CHANGE, chunkFiles, cutNthPost, fileTile, openAlbum, pickFile, recordSnacks, sentChunks, startButton, UPLOAD_TITLE, wavOfBytes } from './fixtures/upload';
@@ -92,29 +93,36 @@ test.describe('uploading an audio file into an album', () => {
     expect(await ownRequest(backend, 'نشيد الرفع')).toMatchObject({ status: 'pending', entity: 'audio', action: 'create' });
   });
 
-  test('once the reviewer approves an upload, the album page, its stored entry aged, lists the new item, which plays the uploaded bytes', async ({ page, backend }) => {
+  test('the reviewer approves the upload from the queue; the album page, its stored entry aged, lists the new item, which plays the uploaded bytes', async ({ page, backend }) => {
     await uploadThroughStandIn(backend, 'نشيد الموافقة', MB);
     await page.clock.install();
     await openApp(page);
+    // The demo admin, who may approve.
+    await signInFromMenu(page);
     await openAlbum(page);
-    const items = shownPage(page).getByRole('region', { name: 'سجل الصوتيات' }).getByRole('button', { name: /نشيد الموافقة/ });
-    await expect(shownPage(page).getByRole('region', { name: 'سجل الصوتيات' })).toBeVisible();
-    await expect(items).toHaveCount(0);
+    const tracks = shownPage(page).getByRole('region', { name: 'سجل الصوتيات' });
+    const item = tracks.getByRole('button', { name: /نشيد الموافقة/ });
+    await expect(tracks).toBeVisible();
+    await expect(item).toHaveCount(0);
 
-    const { id } = await ownRequest(backend, 'نشيد الموافقة');
-    const approved = await fetch(`${backend.url}/__test/approve`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) });
-    expect(approved.status).toBe(200);
-    const audioId = ((await approved.json()) as { audio: { id: number } }).audio.id;
+    for (let i = 0; i < 3; i++) await back(page);
+    await openQueue(page);
+    // The seeded uploads are other users'.
+    await (await queueRow(page, /^رفع صوت جديد \[create\] مدير المكتبة/)).click();
+    await expect(shownPage(page).getByRole('textbox', { name: 'الاسم' })).toHaveValue('نشيد الموافقة');
+    await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(page.locator('[data-snackbar-type]', { hasText: APPROVED_MSG })).toHaveAttribute('data-snackbar-type', 'success');
+    const { resource_id: audioId } = await ownRequest(backend, 'نشيد الموافقة');
 
     // Within its 3 hours the stored page stands; past them it is read again.
-    await back(page);
-    await shownPage(page).getByRole('button', { name: /إشراقات/ }).click();
-    await expect(shownPage(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
-    await expect(items).toHaveCount(0);
-    await back(page);
+    for (let i = 0; i < 3; i++) await back(page);
+    await openAlbum(page);
+    await expect(tracks).toBeVisible();
+    await expect(item).toHaveCount(0);
+    for (let i = 0; i < 3; i++) await back(page);
     await page.clock.fastForward(3 * HOUR_MS + 60_000);
-    await shownPage(page).getByRole('button', { name: /إشراقات/ }).click();
-    await items.click();
+    await openAlbum(page);
+    await item.click();
     await expect(title(page)).toHaveText('نشيد الموافقة');
     await shownPage(page).getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
     await expect.poll(async () => (await playerView(page)).playing).toBe(true);
@@ -228,10 +236,18 @@ test.describe('uploading an audio file into an album', () => {
   });
 });
 
+interface KeptRequest {
+  id: number;
+  entity_name: string;
+  status: string;
+  entity: string;
+  action: string;
+  resource_id: number | null;
+}
+
 /** The request the stand-in keeps for the upload named `name`. */
-async function ownRequest(backend: BackendHandle, name: string): Promise<{ id: number; status: string; entity: string; action: string }> {
-  const state = (await (await fetch(`${backend.url}/__test/state`)).json()) as { editLogs: Array<{ id: number; entity_name: string; status: string; entity: string; action: string }> };
-  return state.editLogs.find((l) => l.entity_name === name)!;
+async function ownRequest(backend: BackendHandle, name: string): Promise<KeptRequest> {
+  return (await stateOf<KeptRequest>(backend, 'editLogs')).find((l) => l.entity_name === name)!;
 }
 
 /** Uploads `bytes` for album 1 as the demo admin, straight to the stand-in, in the app's chunks. */

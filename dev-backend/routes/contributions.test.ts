@@ -101,7 +101,8 @@ describe('GET player/points', () => {
     expect(before.data.every((p) => typeof p.name === 'string' && Number.isInteger(p.count) && typeof p.date === 'string')).toBe(true);
     const logs = ((await be.call('GET', '/__test/state')).body as { editLogs: Map[] }).editLogs;
     const pendingUpload = logs.find((l) => l.user_id === 5 && l.entity === 'audio' && l.operation === 'add' && l.status === 'pending')!;
-    await be.call('POST', '/__test/approve', { body: { id: pendingUpload.id } });
+    const approved = await be.call('POST', '/api/player/editlogs/aprove', { token: await be.tokenFor(3), body: { id: pendingUpload.id, name: 'نشيد', album: 1, section: 7, type: 1, playlist: null } });
+    expect(approved.body).toMatchObject({ status: 'Ok' });
     const after = await get('/api/player/points', 5);
     expect(after.total).toBe(before.total + 1);
     expect(after.data.find((p) => p.description === pendingUpload.description && p.count === APPROVED_POINTS)).toBeDefined();

@@ -1,6 +1,6 @@
 // Audio files uploaded for an album in chunks: GET getupdateaudioon (the audio types), the chunk row
-// of POST player/editlogs/change, and the approval that turns a finished upload into an album item
-// whose file is the uploaded bytes.
+// of POST player/editlogs/change, and the uploaded bytes of each finished upload, which become the
+// file of the item its approval adds to the album.
 //
 // Chunks are kept per user, file name and album. "chunk_index" 1 starts an upload afresh; each chunk
 // is answered {"status":"Ok"}, and the one that completes every index from 1 to "total_chunks"
@@ -9,15 +9,13 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth';
 import type { BackendContext } from '../http/context';
 import { invalid } from '../http/replies';
-import type { AudioRecord, BackendData, EditLogRecord } from '../store/records';
-import { AUDIO_TYPES } from '../store/seed/audioTypes';
+import type { BackendData } from '../store/records';
+import { AUDIO_TYPES } from '../store/seed/reviews';
 import { nowStamp } from '../store/seed/dates';
 import { Store } from '../store/Store';
 import type { ChangeRow } from './editLogs';
 
 export const UPLOAD_DESCRIPTION = 'رفع صوت جديد';
-/** How long the generated tune of an approved seeded upload plays. */
-const SEEDED_UPLOAD_MS = 30_000;
 
 interface ChunkUpload {
   total: number;
@@ -106,8 +104,6 @@ export const audioChunkRow: ChangeRow = ({ ctx, req, reply, user, fields }) => {
   return reply.send({ status: 'completed' });
 };
 
-const isUpload = (log: EditLogRecord) => log.entity === 'audio' && log.operation === 'add' && log.aspect === 'about';
-
 /** The length of a PCM WAV file's sound, or null when its header cannot be read. */
 export function wavDurationMs(bytes: Buffer): number | null {
   if (bytes.length < 12 || bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') return null;
@@ -123,40 +119,17 @@ export function wavDurationMs(bytes: Buffer): number | null {
 }
 
 /**
- * Approves a pending upload: the album gets a new item, whose file is the uploaded bytes (a seeded
- * upload, which has none, plays a generated tune). Null when `logId` is not a pending upload.
+ * The uploaded file of request `logId` becomes the file of the new item `audioId`, which then
+ * streams it; answers the length of its sound when it is a WAV. Null when the request has no
+ * uploaded file here (a seeded one), whose item keeps a generated tune.
  */
-export function approveUpload(ctx: BackendContext, logId: number): AudioRecord | null {
-  const { data } = ctx.store;
-  const log = data.editLogs.find((l) => l.id === logId);
-  if (!log || log.status !== 'pending' || !isUpload(log)) return null;
-  const album = data.albums.find((a) => a.id === log.new_value.album);
-  const artist = data.artists.find((a) => a.id === album?.artist_id);
-  if (!album || !artist) return null;
-  const bytes = stateOf(data).files.get(log.id) ?? null;
-  const section = data.sections.find((s) => s.parent_id === artist.section_id) ?? data.sections.find((s) => s.id === artist.section_id);
-  const id = Store.nextId(data.audios);
-  const audio: AudioRecord = {
-    id,
-    name: typeof log.new_value.nameaudio === 'string' ? log.new_value.nameaudio : '',
-    slug: `audio-${id}`,
-    url_img: 'NO.png',
-    artist_id: artist.id,
-    album_id: album.id,
-    section_id: section?.id ?? artist.section_id,
-    type_one: AUDIO_TYPES.find((t) => t.id === log.new_value.typeaudio)?.name ?? '',
-    user_id: log.user_id,
-    detail_id: null,
-    duration_ms: bytes ? (wavDurationMs(bytes) ?? 0) : SEEDED_UPLOAD_MS,
-    allview: 0,
-    download: 0,
-    created_at: nowStamp(),
-  };
-  data.audios.push(audio);
-  if (bytes) stateOf(data).audio.set(id, bytes);
-  log.status = 'approved';
-  log.resource_id = id;
-  return audio;
+export function attachUpload(ctx: BackendContext, logId: number, audioId: number): { durationMs: number | null } | null {
+  const state = stateOf(ctx.store.data);
+  const bytes = state.files.get(logId);
+  if (!bytes) return null;
+  state.files.delete(logId);
+  state.audio.set(audioId, bytes);
+  return { durationMs: wavDurationMs(bytes) };
 }
 
 /** The uploaded bytes an approved item plays; null for an item that was not uploaded here. */

@@ -14,8 +14,6 @@
 //                             permission names exactly (its roles are dropped); a new id makes an account
 //   POST /__test/device       {device, userId}: approves a device for device login as that user;
 //                             userId null leaves it registered but pending
-//   POST /__test/approve      {id}: approves the pending audio upload of that request id, as a reviewer
-//                             would: the album gets the new item → {status "Ok", audio}
 //   GET  /__test/state        the whole state (BackendData)
 //   POST /__test/state        {upsert?: {collection: [records]}, remove?: {collection: [ids]},
 //                             replace?: {collection: value}}: records merge by "id" ("device" for
@@ -24,7 +22,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../http/context';
 import { bodyMap } from '../http/replies';
 import { userReply } from '../routes/present';
-import { approveUpload } from '../routes/uploads';
 import type { BackendData } from '../store/records';
 import { nowStamp } from '../store/seed/dates';
 import { answersItself, type LoggedRequest, type TestControl } from './TestControl';
@@ -159,11 +156,6 @@ export function registerTestRoutes(app: FastifyInstance, ctx: BackendContext, co
     d.user_id = userId;
     d.status = userId === null ? 'pending' : 'approved';
     return d;
-  });
-
-  app.post('/__test/approve', async (req, reply) => {
-    const audio = approveUpload(ctx, Number(bodyMap(req.body).id));
-    return audio ? { status: 'Ok', audio } : bad(reply, 'no pending upload of that id');
   });
 
   app.get('/__test/state', async () => store.data);
