@@ -27,6 +27,8 @@ const TITLES: Record<string, string> = {
   '/interestsViews': 'x',
   '/editLogsUserViews': 'المساهمات',
   '/pointsViews': 'النقاط',
+  '/albumEditView': 'صفحه تفاصيل',
+  '/artistAddAddView': 'اضافة فنان',
   '/editLogsViews': 'طلبات وتعديلات المستخدمين',
   '/editLogsView': 'اعتماد طلبات التعديلات / الاضافات',
   '/playlistLiknView': 'اعتماد طلبات التعديلات / قوائم التشغيل',
