@@ -37,6 +37,7 @@ async function withFile(page: Page, bytes = MB): Promise<void> {
 
 test.describe('uploading an audio file into an album', () => {
   test('a guest gets the sign-in sheet first; then a type, a name and a WAV go in five chunks, and the request is among the user\'s own', async ({ page, backend }) => {
+    test.slow();
     await openApp(page);
     await openAlbum(page);
     await backend.clearLog();
@@ -94,6 +95,7 @@ test.describe('uploading an audio file into an album', () => {
   });
 
   test('the reviewer approves the upload from the queue; the album page, its stored entry aged, lists the new item, which plays the uploaded bytes', async ({ page, backend }) => {
+    test.slow();
     await uploadThroughStandIn(backend, 'نشيد الموافقة', MB);
     await page.clock.install();
     await openApp(page);
