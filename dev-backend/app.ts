@@ -24,12 +24,17 @@
 //   POST player/allsoung                 {artist, playlist} → {audios: [{id, name, is_selected}]}
 //   POST player/playlist/up              the owner's new audio set (403 {status "NO"} for another's)
 //   GET  player/allplaylists?page=N      the playlists the viewer may see; playlist-type/type?type=K&page=N
-//   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
+//   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}; an audio upload's
+//                                        chunks (multipart, part "chunk") → {status "Ok"}, the last {status "completed"}
 //   GET  player/editlogs/views?page=N    paginator of pending requests, oldest first (needs "edit_Logs_a")
 //   GET  player/editlogs/view/<id>       {logs, ...the lists its review reads} (needs "edit_Logs_a")
 //   POST player/editlogs/aprove          {id, ...corrections} applies it; delete {id} rejects it; an ended
 //                                        request answers {status "NO"} (both need "edit_Logs_a")
 //   POST player/details/getartist        [{id, name}] people; player/audio/getdetails {name} → credits records
+//   GET  getupdateaudioon                {types: [{id, name}]}, the kinds an uploaded item may be given
+//   GET  player/editlogs/viewUser        ?page=N, the user's own change requests ("approved" 1 or 0)
+//   GET  player/interests/<Audio|Artist>/<kind>  ?page=N, listens, view, command (Audio); follow, rating (Artist)
+//   GET  player/points                   ?page=N, the user's points entries
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
@@ -51,6 +56,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerArtistCreateRoutes } from './routes/artistCreate';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
+import { registerContributionRoutes } from './routes/contributions';
 import { registerEditLogRoutes } from './routes/editLogs';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
@@ -60,6 +66,7 @@ import { registerReviewRoutes } from './routes/reviews';
 import { registerSearchRoutes } from './routes/search';
 import { registerSectionRoutes } from './routes/sections';
 import { registerTimelineRoutes } from './routes/timeline';
+import { registerUploadRoutes } from './routes/uploads';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -117,6 +124,8 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerFeedRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerContributionRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ message: `The route ${req.url.split('?')[0]} could not be found.` });

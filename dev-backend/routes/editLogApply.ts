@@ -6,6 +6,7 @@ import { audioDurationMs } from '../store/seed';
 import { nowStamp } from '../store/seed/dates';
 import { ARTIST_TYPES, AUDIO_TYPES } from '../store/seed/reviews';
 import { Store } from '../store/Store';
+import { attachUpload } from './uploads';
 import { DESCRIPTION_MAX, intOf, isUnset, LONG_MAX, NAME_MAX, textWithin } from './editLogFields';
 
 /** What an approval changed, or the fields it refused. */
@@ -133,6 +134,7 @@ const audio: Apply = (ctx, log, body) => {
   const list = isUnset(body.playlist) ? null : d.playlists.find((p) => p.id === body.playlist);
   if (list === undefined) return refuse('playlist', 'القائمة غير موجودة');
   const id = Store.nextId(d.audios);
+  const upload = attachUpload(ctx, log.id, id);
   d.audios.push({
     id,
     name,
@@ -144,7 +146,7 @@ const audio: Apply = (ctx, log, body) => {
     type_one: type.name,
     user_id: log.user_id,
     detail_id: null,
-    duration_ms: audioDurationMs(id),
+    duration_ms: upload?.durationMs ?? audioDurationMs(id),
     allview: 0,
     download: 0,
     created_at: nowStamp(),

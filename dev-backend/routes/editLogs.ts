@@ -15,6 +15,7 @@ import { intOf } from './editLogFields';
 import { PROPOSAL_ROWS } from './editLogRows';
 import { creditsMatching, queueRow, requestReply } from './editLogView';
 import { audioSetOf, visiblePlaylist } from './playlists';
+import { audioChunkRow } from './uploads';
 
 /** What a row is given: the proposer and the request's fields (a JSON body, or a multipart body's fields). */
 export interface ChangeRequest {
@@ -58,6 +59,7 @@ const linkSongs: ChangeRow = ({ ctx, reply, user, fields }) => {
 const ROWS: Record<string, ChangeRow> = {
   ...PROPOSAL_ROWS,
   'playlist/link_songs/async': linkSongs,
+  'audio/add/about': audioChunkRow,
 };
 
 /** The fields of a JSON body, or of a multipart body in the order they came. */

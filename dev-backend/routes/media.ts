@@ -1,5 +1,5 @@
 // Audio under /media/ and catalog pictures under /storage/img/.
-//   /media/audio/<id>.wav        a catalog item's file
+//   /media/audio/<id>.wav        a catalog item's file (an approved upload's own bytes)
 //   /media/gen/<ms>.wav          a file of that many milliseconds (1 to 600000)
 //   /media/slow/<either above>   the same, sent at 4 KB per 100 ms
 //   /media/fail/<either above>   500
@@ -12,6 +12,7 @@ import type { BackendContext } from '../http/context';
 import { notFound } from '../http/replies';
 import { MAX_GENERATED_MS } from '../media/MediaLibrary';
 import { parseRange } from '../media/range';
+import { uploadedAudio } from './uploads';
 
 type Variant = 'plain' | 'slow' | 'fail' | 'cut' | 'nolength';
 const VARIANTS = new Set<Variant>(['slow', 'fail', 'cut', 'nolength']);
@@ -52,7 +53,7 @@ function mediaBytes(ctx: BackendContext, source: string, file: string): Buffer |
   const n = Number(m[1]);
   if (source === 'audio') {
     const audio = ctx.store.data.audios.find((a) => a.id === n);
-    return audio ? ctx.media.catalogAudio(audio.id, audio.duration_ms) : null;
+    return audio ? (uploadedAudio(ctx, audio.id) ?? ctx.media.catalogAudio(audio.id, audio.duration_ms)) : null;
   }
   if (source === 'gen') return n >= 1 && n <= MAX_GENERATED_MS ? ctx.media.generatedAudio(n) : null;
   return null;

@@ -29,6 +29,7 @@ export { HelperTime } from './time/HelperTime';
 export { ValideMixin } from './mixins/ValideMixin';
 export { ImagePickerMixin, pictureExtension, preparedPath, type ImagePickerDeps } from './mixins/ImagePickerMixin';
 export { InternetConnectionMixin } from './mixins/InternetConnectionMixin';
+export { AppFilesKey, FilePickerKey } from './mixins/filePicking';
 export { fitInto } from './mixins/fitInto';
 
 export { PictureCache, PictureNotFoundError, type PictureCacheOptions } from './picture-cache/PictureCache';

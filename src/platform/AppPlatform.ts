@@ -18,6 +18,7 @@ import type { PackageInstaller } from './PackageInstaller';
 import type { PictureCodec } from './PictureCodec';
 import type { PictureIndex } from './PictureIndex';
 import type { PicturePicker } from './PicturePicker';
+import type { FilePicker } from './FilePicker';
 import type { PictureSource } from './PictureSource';
 import type { MediaSession } from './MediaSession';
 import type { LocalAudioFiles, MusicFolders, StoragePermission } from './MusicFolders';
@@ -46,6 +47,8 @@ export interface AppPlatform {
   installer: PackageInstaller;
   connectivity: Connectivity;
   picturePicker: PicturePicker;
+  /** One file from the phone: an audio file, or one of given extensions. */
+  filePicker: FilePicker;
   pictureCodec: PictureCodec;
   pictureSource: PictureSource;
   /** The music folders the user picks, and the permission to read them. */

@@ -15,6 +15,8 @@ import { BrowserPackageInstaller } from './BrowserPackageInstaller';
 import { BrowserAudioEngine } from './BrowserAudioEngine';
 import { BrowserConnectivity } from './BrowserConnectivity';
 import { BrowserPicturePicker } from './BrowserPicturePicker';
+import { BrowserFilePicker } from './BrowserFilePicker';
+import { pickedFolder } from '../FilePicker';
 import { CanvasPictureCodec } from './CanvasPictureCodec';
 import { FetchPictureSource } from './FetchPictureSource';
 import { WindowLinkOpener } from './WindowLinkOpener';
@@ -108,6 +110,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     installer: new BrowserPackageInstaller(files, options.updatePackage),
     connectivity,
     picturePicker: new BrowserPicturePicker(),
+    filePicker: new BrowserFilePicker(pickedFolder(files.tempDir)),
     pictureCodec: new CanvasPictureCodec(),
     pictureSource: new FetchPictureSource(),
     musicFolders: music.folders,

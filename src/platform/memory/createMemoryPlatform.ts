@@ -21,6 +21,8 @@ import { MemoryNamedPorts } from './MemoryNamedPorts';
 import { MemoryPackageInstaller } from './MemoryPackageInstaller';
 import { MemoryPictureCodec } from './MemoryPictureCodec';
 import { MemoryPicturePicker } from './MemoryPicturePicker';
+import { MemoryFilePicker } from './MemoryFilePicker';
+import { pickedFolder } from '../FilePicker';
 import { MemoryPictureSource } from './MemoryPictureSource';
 import { openMemoryPictureIndex } from './openMemoryPictureIndex';
 
@@ -47,6 +49,7 @@ export interface MemoryPlatform extends AppPlatform {
   installer: MemoryPackageInstaller;
   connectivity: MemoryConnectivity;
   picturePicker: MemoryPicturePicker;
+  filePicker: MemoryFilePicker;
   pictureCodec: MemoryPictureCodec;
   pictureSource: MemoryPictureSource;
   musicFolders: MemoryMusicFolders;
@@ -81,6 +84,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     installer: new MemoryPackageInstaller(files),
     connectivity: new MemoryConnectivity(),
     picturePicker: new MemoryPicturePicker(),
+    filePicker: new MemoryFilePicker(pickedFolder(files.tempDir)),
     pictureCodec: new MemoryPictureCodec(),
     pictureSource: new MemoryPictureSource(),
     musicFolders,

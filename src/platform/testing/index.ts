@@ -1,6 +1,7 @@
 /** Test-only pieces of the platform: the contract suites every implementation runs, and fakes. */
 export { audioEngineContract, type AudioEngineCase, type AudioEngineDriver, type ScriptedSource } from './audioEngineContract';
 export { byteFilesContract, type ByteFilesCase } from './byteFilesContract';
+export { filePickerContract, type FilePickerCase, type FilePickerHarness } from './filePickerContract';
 export { musicFoldersContract, type MusicFoldersCase, type MusicFoldersHarness } from './musicFoldersContract';
 export { namedPortsContract, type NamedPortsCase } from './namedPortsContract';
 export { buildTestPackage, generateSigningKeys, type TestPackage, type TestPackageOptions } from './buildTestPackage';

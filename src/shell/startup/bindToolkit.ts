@@ -1,10 +1,10 @@
 /**
  * Start-up step 1: hands the shared controls and helpers the platform services they use:
  * the clock of the relative times, the link opener, the share sheet, the picture cache (its
- * index opens after the first screen), the picture picker and the connectivity check.
+ * index opens after the first screen), the picture and file pickers and the connectivity check.
  */
 import { registry } from '../../framework';
-import { HelperTime, ImagePickerMixin, InternetConnectionMixin, LinkOpenerKey, PictureCache } from '../../helper-package';
+import { AppFilesKey, FilePickerKey, HelperTime, ImagePickerMixin, InternetConnectionMixin, LinkOpenerKey, PictureCache } from '../../helper-package';
 import type { AppPlatform } from '../../platform';
 import { ShareSheetKey } from '../../core/utils/shareText';
 
@@ -18,5 +18,7 @@ export function bindToolkit(platform: AppPlatform): void {
     { permanent: true },
   );
   registry.put(ImagePickerMixin, new ImagePickerMixin({ picker: platform.picturePicker, codec: platform.pictureCodec, files: platform.files }), { permanent: true });
+  registry.put(FilePickerKey, platform.filePicker, { permanent: true });
+  registry.put(AppFilesKey, platform.files, { permanent: true });
   registry.put(InternetConnectionMixin, new InternetConnectionMixin(platform.connectivity), { permanent: true });
 }

@@ -1,5 +1,7 @@
 /** Uploading an audio file into an album. */
-import { pendingRoute, type AppRoute } from '../../core/navigation/namedRoutes';
+import { route, type AppRoute } from '../../core/navigation/namedRoutes';
+import { lazyScreen } from '../../framework';
 
-// Placeholders until the screens land.
-export const routes: AppRoute[] = [pendingRoute('/audioUpdateOneView')];
+const AudioUpdateOneView = lazyScreen(() => import('./AudioUpdateOneView').then((m) => m.AudioUpdateOneView));
+
+export const routes: AppRoute[] = [route('/audioUpdateOneView', AudioUpdateOneView)];
