@@ -35,6 +35,7 @@ import type { BackendContext } from './http/context';
 import { installMultipartReader } from './http/multipart';
 import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminRoutes } from './routes/admin';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
 import { registerEditLogRoutes } from './routes/editLogs';
@@ -96,6 +97,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerSectionRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerAdminRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ message: `The route ${req.url.split('?')[0]} could not be found.` });
