@@ -18,6 +18,11 @@ const N = 10_000;
 const WARM_UP = 1_000;
 const ROUNDS = 3;
 
+// What stands in the way when a target is missed.
+const PUT_FLOOR =
+  'an awaited put is one message to the storage worker and its answer (the frame is in the file when it resolves), so the message round trip is its floor; the frames of puts made while one is in flight already go out in one append';
+const REOPEN_FLOOR = 'the open is one Web Lock and one call to the storage worker; the rest is checking and decoding 10,000 frames on the page';
+
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 function serve(root: string): Promise<Server> {
@@ -60,6 +65,8 @@ export default async function boxStoreBench(ctx: BenchContext): Promise<BenchRow
     for (let r = 0; r < ROUNDS; r++) runs.push(await run(N));
     const m = (f: (r: BoxBenchResult) => number) => Math.round(median(runs.map(f)) * 10) / 10;
     const note = `median of ${ROUNDS} rounds after a warm-up; small text values; both in the same page, Chromium with a profile on disk`;
+    const faster = m((r) => r.idbPutMs) / m((r) => r.storePutMs);
+    const reopen = m((r) => r.storeReopenMs) / m((r) => r.idbGetAllMs);
     return [
       {
         name: '10,000 puts, each awaited (box store over OPFS)',
@@ -67,9 +74,10 @@ export default async function boxStoreBench(ctx: BenchContext): Promise<BenchRow
         unit: 'ms',
         peer: 'IndexedDB (idb), one transaction per put',
         peerValue: m((r) => r.idbPutMs),
-        target: 'faster than IndexedDB',
-        met: m((r) => r.storePutMs) < m((r) => r.idbPutMs),
-        note,
+        ratio: `${faster.toFixed(1)}× faster`,
+        target: 'at least 6× faster',
+        met: faster >= 6,
+        note: faster >= 6 ? note : `${note}; ${PUT_FLOOR}`,
       },
       {
         name: '10,000 reads (box store, from memory)',
@@ -85,7 +93,10 @@ export default async function boxStoreBench(ctx: BenchContext): Promise<BenchRow
         unit: 'ms',
         peer: 'IndexedDB (idb) getAll of 10,000',
         peerValue: m((r) => r.idbGetAllMs),
-        note,
+        ratio: `${reopen.toFixed(2)}×`,
+        target: 'at most 0.5×',
+        met: reopen <= 0.5,
+        note: reopen <= 0.5 ? note : `${note}; ${REOPEN_FLOOR}`,
       },
     ];
   } finally {

@@ -13,6 +13,8 @@ export interface BenchRow {
   /** The peer measured in the same run, "bare React + MUI page". */
   peer?: string;
   peerValue?: number;
+  /** The figure beside its peer's, as the target reads it: "7.1× faster", "0.46×". */
+  ratio?: string;
   note?: string;
   /** The target this figure must meet, "under 100 ms", and whether this run met it. */
   target?: string;

@@ -62,11 +62,11 @@ async function main(): Promise<void> {
     '',
     `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} in Debian's chromium; every figure beside a peer measured in the same run.`,
     '',
-    '| measure | value | peer | peer value | target | note |',
-    '|---|---|---|---|---|---|',
+    '| measure | value | peer | peer value | ratio | target | note |',
+    '|---|---|---|---|---|---|---|',
     ...all.map(
       (r) =>
-        `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : '**missed**'}`} | ${r.note ?? ''} |`,
+        `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.ratio ?? ''} | ${r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : '**missed**'}`} | ${r.note ?? ''} |`,
     ),
     '',
   ];

@@ -26,6 +26,8 @@
 //   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
+//   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
+//   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
@@ -43,7 +45,9 @@ import { registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerRatingRoutes } from './routes/ratings';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerSectionRoutes } from './routes/sections';
+import { registerTimelineRoutes } from './routes/timeline';
 import { Store } from './store/Store';
 import { installScriptHook, installTestHooks, registerTestRoutes } from './testing/testApi';
 import { TestControl } from './testing/TestControl';
@@ -95,6 +99,8 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerRatingRoutes(app, ctx);
   registerEditLogRoutes(app, ctx);
   registerSectionRoutes(app, ctx);
+  registerTimelineRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerAdminRoutes(app, ctx);

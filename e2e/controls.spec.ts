@@ -239,7 +239,7 @@ test.describe('scaffold actions', () => {
     await expect(page.getByRole('heading', { name: 'AudioFilterView' })).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'الإعدادات' }).click();
-    await expect(page.getByRole('heading', { name: 'SettingsHome' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'المكتبة والإعدادات' })).toBeVisible();
   });
 
   test('without it there are neither', async ({ page }) => {

@@ -20,12 +20,16 @@ const TITLES: Record<string, string> = {
   '/playlistAllViews': 'قوائم التشغيل',
   '/playlistTypeView': 'قوائم تشغيل حسب النوع',
   '/ratingArtistView': 'x',
+  '/timelineView2': 'الموقع الزمني',
+  '/reviewsView': 'اعتماد الصوتيات',
+  '/settingsPage': 'المكتبة الصوتية',
 };
 
 test.describe('named routes', () => {
-  test('every route name opens its own page with a 500 ms linear fade', async ({ page }) => {
-    await openApp(page);
-    for (const name of ROUTES) {
+  // One test a route, so each page's opening has the whole time limit to itself.
+  for (const name of ROUTES) {
+    test(`"${name}" opens its own page with a 500 ms linear fade`, async ({ page }) => {
+      await openApp(page);
       const id = await withBridge(page, (b, n) => {
         void b.navigator.pushNamed(n, { id: 1, name: 'x' });
         return b.navigator.top!.id;
@@ -39,9 +43,8 @@ test.describe('named routes', () => {
       expect(animation).toEqual(['tav-fade-in', '0.5s', 'linear']);
       await expect(top).toHaveAttribute('data-state', 'shown');
       await expect(top.getByRole('heading', { level: 1 }), name).toHaveText(TITLES[name] ?? name);
-      await withBridge(page, (b) => void b.navigator.pop());
-    }
-  });
+    });
+  }
 
   test('an unknown name opens nothing', async ({ page }) => {
     await openApp(page);

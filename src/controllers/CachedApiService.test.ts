@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiSdk, AppClock, formatLocalTimestamp } from '../app-core-sdk';
 import { BoxStore, registry, type Box } from '../framework';
@@ -49,6 +50,9 @@ describe('CachedApiService.loadData', () => {
   });
 
   it.each([
+    ['stamped five hours ahead (a clock set back): old, fetched again', -5 * HOUR_MS, 1, 'new'],
+    ['stamped a millisecond ahead: old, fetched again', -1, 1, 'new'],
+    ['made just now: shown, nothing sent', 0, 0, 'old'],
     ['exactly the maximum age: shown, nothing sent', HOUR_MS, 0, 'old'],
     ['one millisecond older: fetched again', HOUR_MS + 1, 1, 'new'],
   ])('an entry %s', async (_n, age, requests, shown) => {
@@ -87,6 +91,8 @@ describe('CachedApiService.loadData', () => {
     ['a 500', () => httpJson(500, { message: 'Server Error' })],
     ['an HTML error page with status 200', () => httpText(200, '<html>maintenance</html>', 'text/html')],
     ['a bare JSON text', () => httpJson(200, 'ok')],
+    ['the failure envelope {"status": false} with status 200', () => httpJson(200, { status: false })],
+    ['a failure envelope with a message and data', () => httpJson(200, { status: false, message: 'خطأ', data: { sectins: [] } })],
   ])('%s with no entry: nothing shown, nothing stored', async (_n, answer) => {
     http.on('GET', 'player/index', answer);
     const s = home();
@@ -95,16 +101,23 @@ describe('CachedApiService.loadData', () => {
     expect(await raw('home')).toBeUndefined();
   });
 
-  it('an old entry and a failed refresh: the old data stays shown and the entry keeps its time, so the next opening tries again', async () => {
-    http.on('GET', 'player/index', () => 'drop');
+  it.each([
+    ['no reply', () => 'drop' as const],
+    ['the failure envelope {"status": false} with status 200', () => httpJson(200, { status: false })],
+  ])('an old entry and a refresh with %s: the old data stays shown and the entry keeps its time; the next opening tries again', async (_n, failure) => {
+    const replies = [failure(), httpJson(200, { status: 'Ok', v: 'new' })];
+    http.on('GET', 'player/index', () => replies.shift()!);
     const ts = formatLocalTimestamp(clock.now() - 2 * HOUR_MS);
     await seed('home', { v: 'old' }, ts);
     const s = home();
     await s.loadData();
     expect(s.data).toEqual({ v: 'old' });
     expect(await entry('home')).toEqual({ data: { v: 'old' }, timestamp: ts });
-    await home().loadData();
+    const next = home();
+    await next.loadData();
     expect(gets()).toBe(2);
+    expect(next.data).toEqual({ status: 'Ok', v: 'new' });
+    expect((await entry('home')).data).toEqual({ status: 'Ok', v: 'new' });
   });
 
   it.each([
@@ -112,6 +125,7 @@ describe('CachedApiService.loadData', () => {
     ['no timestamp', JSON.stringify({ data: { v: 1 } })],
     ['an unparsable time', JSON.stringify({ data: { v: 1 }, timestamp: '01/01/2026' })],
     ['a data that is not a map or list', JSON.stringify({ data: 'text', timestamp: '2026-01-01T12:00:00' })],
+    ['a stored failure envelope', JSON.stringify({ data: { status: false }, timestamp: formatLocalTimestamp(local(2026, 1, 1, 12, 0, 0)) })],
   ])('an entry with %s counts as none', async (_n, text) => {
     http.on('GET', 'player/index', () => httpJson(200, { v: 'new' }));
     await (await box()).put('home', text);
@@ -141,6 +155,24 @@ describe('CachedApiService.loadData', () => {
     const s = home();
     await s.loadData();
     expect(s.data).toEqual({ v: 1 });
+  });
+
+  it('a "cachebox.box" with a checked but malformed frame: the stored pages are read and new ones kept again', async () => {
+    await seed('album_1', { n: 'A' }, formatLocalTimestamp(clock.now()));
+    await store.closeAll();
+    const malformed = Uint8Array.from(Buffer.from('0d0000000701610301', 'hex'));
+    const frame = new Uint8Array([...malformed, 0, 0, 0, 0]);
+    new DataView(frame.buffer).setUint32(9, crc32(malformed), true);
+    const good = files.files.get('/documents/cachebox.box')!.bytes;
+    await files.writeAll('/documents/cachebox.box', new Uint8Array([...good, ...frame]));
+    store = new BoxStore(files);
+    await store.init();
+    const album = new CachedApiService(3 * HOUR_MS, 'album_1', async () => ({ n: 'B' }), { store, clock });
+    await album.loadData();
+    expect(album.data).toEqual({ n: 'A' });
+    http.on('GET', 'player/index', () => httpJson(200, { v: 1 }));
+    await home().loadData();
+    expect(await entry('home')).toMatchObject({ data: { v: 1 } });
   });
 
   it('two holders of one key share the entry; the last fetch written wins', async () => {

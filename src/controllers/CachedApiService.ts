@@ -10,6 +10,7 @@ import {
   displayLocalTimestamp,
   encodeJson,
   formatLocalTimestamp,
+  isFailureEnvelope,
   isStale,
   makeCacheEntry,
   readCacheEntry,
@@ -159,7 +160,10 @@ export class CachedApiService {
     forcedFor(store).clear();
   }
 
-  /** A fetch that fails or brings no data changes nothing: the entry and the shown data stay. */
+  /**
+   * A fetch that fails or brings no data changes nothing: the entry and the shown data stay.
+   * The backend's failure envelope ({"status": false}) is no data, whatever its status code.
+   */
   private async fetch(): Promise<void> {
     let result: unknown;
     try {
@@ -167,7 +171,7 @@ export class CachedApiService {
     } catch {
       return;
     }
-    if (!isPageData(result)) return;
+    if (!isPageData(result) || isFailureEnvelope(result)) return;
     const now = this.clock.now();
     runInAction(() => {
       this.data = result as PageData;

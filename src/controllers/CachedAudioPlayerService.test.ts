@@ -211,13 +211,6 @@ describe('failures and cancels', () => {
 });
 
 describe('shared files, deleting and clearing', () => {
-  it('two items with the same title and extension share one file; the second plays the first one\'s file', async () => {
-    const f = await withDownload();
-    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
-    await runDownloads(f);
-    expect(await f.cache.getOrCacheFile('http://other.test/x/99.wav', '99', TITLE_12)).toBe(FILE_12);
-  });
-
   it('deleting one of two records that share a file keeps the file for the other', async () => {
     const f = await servicesFixture();
     await f.platform.files.writeAll(FILE_12, new Uint8Array([1]));
@@ -265,6 +258,97 @@ describe('shared files, deleting and clearing', () => {
     for (const p of ['/tmp/b.mp3', '/tmp/x/a.ogg', '/tmp/c.txt', '/tmp/.1-1.part']) await f.platform.files.writeAll(p, new Uint8Array([1]));
     await f.cache.loadDwonFiles();
     expect([...f.cache.cachedFiles].sort()).toEqual(['/tmp/b.mp3', '/tmp/x/a.ogg']);
+  });
+});
+
+describe('two items with the same title', () => {
+  const URL_99 = 'http://other.test/x/99.wav';
+  const FILE_99 = '/tmp/نشيد_الصباح_99.wav';
+
+  async function twoItems(options: { hold?: boolean } = {}) {
+    const f = await withDownload(options);
+    f.platform.downloads.serve(URL_99, { bytes: new Uint8Array(2000).fill(9), chunkSize: 500 });
+    f.platform.audioLibrary.set(FILE_99, 90_000);
+    return f;
+  }
+
+  it('never share a kept file: the second is kept under the title-based name with "_" and its id', async () => {
+    const f = await twoItems();
+    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
+    await runDownloads(f);
+    expect(await f.cache.getOrCacheFile(URL_99, '99', TITLE_12)).toBeNull();
+    await runDownloads(f);
+    expect([f.audios.get('12')?.filePath, f.audios.get('99')?.filePath]).toEqual([FILE_12, FILE_99]);
+    expect(tmpFiles(f)).toEqual([FILE_12, FILE_99]);
+    expect(f.platform.files.files.get(FILE_99)!.bytes).toHaveLength(2000);
+    expect(await f.cache.getOrCacheFile(URL_12, '12', TITLE_12)).toBe(FILE_12);
+    expect(await f.cache.getOrCacheFile(URL_99, '99', TITLE_12)).toBe(FILE_99);
+  });
+
+  it('while the first one downloads, the second downloads into a name of its own', async () => {
+    const f = await twoItems({ hold: true });
+    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
+    await f.cache.getOrCacheFile(URL_99, '99', TITLE_12);
+    await settle();
+    expect(f.cache.activeDownloads.map((d) => [d.audioId, d.filePath])).toEqual([
+      ['12', FILE_12],
+      ['99', FILE_99],
+    ]);
+    await runDownloads(f);
+    expect([f.audios.get('12')?.filePath, f.audios.get('99')?.filePath]).toEqual([FILE_12, FILE_99]);
+  });
+
+  it('an item keeps playing its own file once the title-based name is free again', async () => {
+    const f = await twoItems();
+    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
+    await runDownloads(f);
+    await f.cache.getOrCacheFile(URL_99, '99', TITLE_12);
+    await runDownloads(f);
+    await f.cache.deleteSingleAudio('12');
+    f.platform.downloads.requests.length = 0;
+    expect(await f.cache.getOrCacheFile(URL_99, '99', TITLE_12)).toBe(FILE_99);
+    expect(f.platform.downloads.requests).toEqual([]);
+  });
+
+  it('a file that records of two ids name is trusted, probed and deleted by neither', async () => {
+    const f = await twoItems();
+    await f.platform.files.writeAll(FILE_12, new Uint8Array([1]));
+    await f.audios.put('12', record('12', TITLE_12, FILE_12));
+    await f.audios.put('99', record('99', TITLE_12, FILE_12));
+    f.platform.audioLibrary.set('/tmp/نشيد_الصباح_12.wav', 60_000);
+    expect(await f.cache.getOrCacheFile(URL_12, '12', TITLE_12)).toBeNull();
+    expect(f.platform.durationProbe.probed).toEqual([]);
+    await runDownloads(f);
+    expect(f.audios.get('12')?.filePath).toBe('/tmp/نشيد_الصباح_12.wav');
+    expect(await f.platform.files.exists(FILE_12)).toBe(true);
+  });
+});
+
+describe('titles the storage refuses in a name', () => {
+  it.each([
+    ['a backslash', 'a\\b', '/tmp/a_b.wav'],
+    ['a colon and a question mark', 'ما: لماذا؟?', '/tmp/ما__لماذا؟_.wav'],
+  ])('%s: kept under "_" in its place', async (_case, title, file) => {
+    const f = await withDownload();
+    f.platform.audioLibrary.set(file, 60_000);
+    await f.cache.getOrCacheFile(URL_12, '12', title);
+    await runDownloads(f);
+    expect(f.audios.get('12')?.filePath).toBe(file);
+    expect(await f.cache.getOrCacheFile(URL_12, '12', title)).toBe(file);
+  });
+
+  it('a name the storage still refuses falls back to the id and the extension, and plays from there next time', async () => {
+    const f = await withDownload();
+    const rename = f.platform.files.rename.bind(f.platform.files);
+    f.platform.files.rename = (from, to) => (to === FILE_12 ? Promise.reject(new TypeError('Name is not allowed.')) : rename(from, to));
+    f.platform.audioLibrary.set('/tmp/12.wav', 60_000);
+    await f.cache.getOrCacheFile(URL_12, '12', TITLE_12);
+    await runDownloads(f);
+    expect(f.audios.get('12')?.filePath).toBe('/tmp/12.wav');
+    expect(f.snacks).toEqual([[CacheTexts.saved(TITLE_12), 'success']]);
+    f.platform.downloads.requests.length = 0;
+    expect(await f.cache.getOrCacheFile(URL_12, '12', TITLE_12)).toBe('/tmp/12.wav');
+    expect(f.platform.downloads.requests).toEqual([]);
   });
 });
 

@@ -118,20 +118,32 @@ export class CachedAudioPlayerService {
     return record?.completed ? record : null;
   }
 
-  /** The cached file of an item: the temporary folder and the item's file name (it may not exist). */
+  /**
+   * The cached file of an item (it may not exist). With the server id: the file its own record
+   * names when no record of another id names it too; else the first of its title-based name,
+   * that name with "_" and the id, and the id name, that no record or running download of
+   * another id has. Without an id: the title-based name.
+   */
   getCachedFile(address: string, title: string, id?: string): string {
-    return joinPath(this.cacheDir, HelperFile.generateSystemFileName(title, address, id));
+    const base = joinPath(this.cacheDir, HelperFile.generateSystemFileName(title, address, id));
+    if (id === undefined) return base;
+    const own = this.deps.audios.get(id)?.filePath;
+    if (own !== undefined && own.startsWith(`${this.cacheDir}/`) && !this.heldByOther(own, id)) return own;
+    const names = [base, joinPath(this.cacheDir, HelperFile.generateIdFileName(title, address, id)), this.fallbackFile(address, id)];
+    return names.find((f) => !this.heldByOther(f, id)) ?? base;
   }
 
   /**
    * The item's valid cached file, or null (the caller then streams). With none, starts a
-   * background download when caching is on and the connection allows it.
+   * background download when caching is on and the connection allows it. A file that a record
+   * or download of another id has is never trusted, probed, deleted or downloaded into.
    */
   async getOrCacheFile(address: string, id: string, title: string): Promise<string | null> {
     await this.ready;
-    const file = this.getCachedFile(address, title, id);
     // A running download of this item owns its file: nothing here may probe or delete it.
     if (this.cancelTokens.has(id)) return null;
+    const file = this.getCachedFile(address, title, id);
+    if (this.heldByOther(file, id)) return null;
     if (await isFile(this.deps.files, file)) {
       if ((await this.deps.player.getDurationFromFile(file)) !== null) return file;
       await this.deps.files.delete(file).catch(() => {});
@@ -142,6 +154,15 @@ export class CachedAudioPlayerService {
       if (!(this.wifiOnly && kind === 'mobile')) unawaited(this.startDownload(address, file, id, title));
     }
     return null;
+  }
+
+  /** Whether a record or a running download of an id other than `id` has `file`. */
+  private heldByOther(file: string, id: string): boolean {
+    return this.deps.audios.values.some((r) => r.audioId !== id && r.filePath === file) || this.activeDownloads.some((d) => d.audioId !== id && d.filePath === file);
+  }
+
+  private fallbackFile(address: string, id: string): string {
+    return joinPath(this.cacheDir, HelperFile.generateFallbackFileName(address, id));
   }
 
   /**
@@ -168,9 +189,9 @@ export class CachedAudioPlayerService {
     try {
       await task.done;
       if (task.cancelled) throw new Error('cancelled');
-      await this.deps.files.rename(partial, file);
+      const kept = await this.moveInto(partial, file, address, id);
       // A cancel after the last byte still counts: the item is then not kept.
-      await this.saveCachedAudio(address, title, id, () => !task.cancelled);
+      await this.saveCachedAudio(address, title, id, () => !task.cancelled, kept);
     } catch {
       await this.deps.files.delete(partial).catch(() => {});
     } finally {
@@ -183,14 +204,27 @@ export class CachedAudioPlayerService {
     }
   }
 
+  /** Gives a finished download its file's name; a name the storage refuses falls back to the id name. Answers the name it took. */
+  private async moveInto(partial: string, file: string, address: string, id: string): Promise<string> {
+    try {
+      await this.deps.files.rename(partial, file);
+      return file;
+    } catch (e) {
+      const fallback = this.fallbackFile(address, id);
+      if (fallback === file || this.heldByOther(fallback, id)) throw e;
+      await this.deps.files.rename(partial, fallback);
+      return fallback;
+    }
+  }
+
   /**
-   * Stores the record of a finished download when its file plays for at least a second; else
-   * deletes the file. `wanted` answers false once the download was cancelled: the file goes
-   * then too, unless a kept record points to it.
+   * Stores the record of a finished download when its file (the item's cached file unless
+   * told) plays for at least a second; else deletes the file. `wanted` answers false once the
+   * download was cancelled: the file goes then too, unless a kept record points to it.
    */
-  async saveCachedAudio(address: string, givenTitle: string, id: string, wanted: () => boolean = () => true): Promise<void> {
+  async saveCachedAudio(address: string, givenTitle: string, id: string, wanted: () => boolean = () => true, downloaded?: string): Promise<void> {
     const title = typeof givenTitle === 'string' ? givenTitle : '';
-    const file = this.getCachedFile(address, title, id);
+    const file = downloaded ?? this.getCachedFile(address, title, id);
     if (!(await isFile(this.deps.files, file))) return;
     const duration = await this.deps.player.getDurationFromFile(file);
     if (!wanted()) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { crc32 } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
-import { BoxCorruptError, BoxStore, DateTime } from '../framework';
+import { BoxStore, DateTime } from '../framework';
 import { MemoryByteFiles } from '../platform';
 import { fullMetadataEntry, metadataDuration, metadataLastModified, shortMetadataEntry } from './audioMetadata';
 import { AudioModel } from './AudioModel';
@@ -59,7 +59,7 @@ describe('start-up', () => {
     await expect(openAudiosBox(store)).rejects.toThrow(/Type id 1 is already taken/);
   });
 
-  it('a stored record that cannot be built fails the open of its box, naming it', async () => {
+  it('a stored record that cannot be built is left out: the box opens with the others, the file kept aside', async () => {
     // An AudioModel whose field 5 (savedAt) is a bool; the checksum is right.
     const body = hex(`01 01 31  21 06
       00 04 01000000 31   01 04 01000000 74   02 04 01000000 75   03 04 01000000 66
@@ -69,12 +69,16 @@ describe('start-up', () => {
     view.setUint32(0, frame.length, true);
     frame.set(body, 4);
     view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
+    const first = new MemoryByteFiles();
+    await (await startUp(first)).audios.put('2', audio('2'));
+    const good = first.files.get('/documents/audios.box')!.bytes;
     const files = new MemoryByteFiles();
-    await files.writeAll('/documents/audios.box', frame);
-    const err = await startUp(files).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(BoxCorruptError);
-    expect((err as Error).message).toMatch(/"audios".*AudioModel field 5: a boolean where a date-time belongs/);
-    expect(files.files.get('/documents/audios.box')!.bytes).toEqual(frame);
+    await files.writeAll('/documents/audios.box', new Uint8Array([...frame, ...good]));
+    const { audios } = await startUp(files);
+    expect(audios.keys).toEqual(['2']);
+    expect(audios.get('2')!.savedAt.millisecondsSinceEpoch).toBe(1700000000123);
+    expect(files.files.get('/documents/audios.box.damaged')!.bytes).toEqual(new Uint8Array([...frame, ...good]));
+    expect(files.files.get('/documents/audios.box')!.bytes).toEqual(good);
   });
 });
 

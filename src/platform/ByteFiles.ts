@@ -14,6 +14,18 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** What `readSettled` settles before it reads. */
+export interface SettledReadOptions {
+  /**
+   * A copy that is written in full and then renamed over the file: beside the file it is an
+   * unfinished copy and is deleted; alone it is the finished copy whose rename did not happen,
+   * and takes the file's name.
+   */
+  replacement: string;
+  /** An empty file made when missing (a lock file beside a data file). */
+  marker?: string;
+}
+
 export class FileNotFoundError extends Error {
   constructor(readonly path: string) {
     super(`File not found: ${path}`);
@@ -40,6 +52,12 @@ export interface ByteFiles {
   stat(path: string): Promise<FileInfo | null>;
   /** Rejects with FileNotFoundError when absent. */
   readAll(path: string): Promise<Uint8Array>;
+  /**
+   * Settles an interrupted replacement of `path` and reads it, as one call (in the browser,
+   * one message to the storage worker and one transfer back). With neither the file nor its
+   * replacement, the file is made empty.
+   */
+  readSettled(path: string, options: SettledReadOptions): Promise<Uint8Array>;
   /** Creates the file when absent. */
   append(path: string, bytes: Uint8Array): Promise<void>;
   truncate(path: string, length: number): Promise<void>;

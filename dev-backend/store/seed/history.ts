@@ -1,6 +1,7 @@
 // Change requests: approved ones form the artists' change history, pending ones the review queue.
 import type { EditLogRecord } from '../records';
 import { stamp } from './dates';
+import { seedPendingUploads } from './uploads';
 
 type Log = Omit<EditLogRecord, 'id' | 'created_at'>;
 
@@ -34,6 +35,7 @@ export function seedEditLogs(): EditLogRecord[] {
     pending({ user_id: 2, entity: 'details', operation: 'add', aspect: 'about', action: 'create', description: 'كلمات نشيد', resource_id: null, entity_name: 'نشيد الأمل', artist_id: 1, old_value: {}, new_value: { name: 'نشيد الأمل', about: 'يا أمل الحياة', aristid: 1, alhanid: 5, wordsid: 9 } }),
     pending({ user_id: 5, entity: 'playlist', operation: 'link_songs', aspect: 'async', action: 'async', description: 'اقتراح صوتيات للقائمة', resource_id: 2, entity_name: 'تلاوات خاشعة', artist_id: 2, old_value: { original_ids: [2, 13, 24] }, new_value: { selected_ids: [2, 13, 35], added_count: 1, removed_count: 1 } }),
     pending({ user_id: 2, entity: 'audio', operation: 'edit', aspect: 'about', action: 'linkdetails', description: 'ربط كلمات', resource_id: 16, entity_name: 'قصيدة الضياء', artist_id: 3, old_value: {}, new_value: { namelink: 'قصيدة الضياء', link: 16 } }),
+    ...seedPendingUploads(),
   ];
   return logs.map((log, i) => ({ ...log, id: i + 1, created_at: stamp(120 + i, i * 5) }));
 }

@@ -49,6 +49,9 @@ beforeEach(async () => {
 describe('CachePolicy.resolve', () => {
   it.each([
     ['no entry', null, true],
+    ['an entry stamped five hours ahead', -5 * 3_600_000, true],
+    ['an entry stamped a millisecond ahead', -1, true],
+    ['an entry made just now', 0, false],
     ['an entry exactly the maximum age', MAX, false],
     ['an entry one millisecond older', MAX + 1, true],
   ])('cacheOnly with %s: fetched %s', async (_n, age, fetched) => {
@@ -98,6 +101,12 @@ describe('CachePolicy.resolve', () => {
     await policy.resolve(req(UpdateMode.cacheThenFetch, async () => ({ v: -1 }), { keep }));
     await flush();
     expect(await raw('k')).toBe(before);
+  });
+
+  it('a failure envelope is returned but never stored', async () => {
+    const failure = { status: false, message: 'x' } as unknown as { v: number };
+    expect(await policy.resolve(req(UpdateMode.cacheOnly, async () => failure))).toBe(failure);
+    expect(await raw('k')).toBeUndefined();
   });
 
   it.each([

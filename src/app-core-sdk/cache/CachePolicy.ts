@@ -1,7 +1,7 @@
 import { registry } from '../../framework';
 import type { Clock } from '../../platform';
 import { AppClock } from '../utils/AppClock';
-import { isStale, makeCacheEntry, readCacheEntry } from './cacheEntry';
+import { isFailureEnvelope, isStale, makeCacheEntry, readCacheEntry } from './cacheEntry';
 import type { CacheService } from './CacheService';
 import { UpdateMode } from './UpdateMode';
 
@@ -51,11 +51,13 @@ export class CachePolicy {
     }
   }
 
-  /** Never fails: a value that cannot be encoded, or a box that cannot be written, is simply not kept. */
+  /** Never fails: a failure envelope, a value that cannot be encoded, or a box that cannot be written, is simply not kept. */
   private async store<T>(req: ResolveRequest<T>, value: T): Promise<void> {
     if (req.keep && !req.keep(value)) return;
     try {
-      await this.cache.put(req.key, makeCacheEntry(value, this.clock.now()));
+      const entry = makeCacheEntry(value, this.clock.now());
+      if (isFailureEnvelope(entry.data)) return;
+      await this.cache.put(req.key, entry);
     } catch {
       // The caller still gets the value.
     }

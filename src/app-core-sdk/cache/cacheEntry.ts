@@ -16,16 +16,29 @@ export function makeCacheEntry(data: unknown, nowMs: number): JsonMap {
   return { data: encodeJson(data), timestamp: formatLocalTimestamp(nowMs) };
 }
 
-/** An entry that is not a map, has no data or has no readable time counts as none. */
+/**
+ * The backend's failure envelope: a map whose "status" is false, as `RemoteResponse` reads a
+ * failure. A 2xx reply of that shape is no data, and is never kept.
+ */
+export function isFailureEnvelope(data: unknown): boolean {
+  return isMap(data) && data.status === false;
+}
+
+/** An entry that is not a map, has no data, holds a failure envelope or has no readable time counts as none. */
 export function readCacheEntry(map: unknown): CacheEntry | null {
-  if (!isMap(map) || map.data === null || map.data === undefined) return null;
+  if (!isMap(map) || map.data === null || map.data === undefined || isFailureEnvelope(map.data)) return null;
   const timestamp = parseLocalTimestamp(map.timestamp);
   return timestamp ? { data: map.data, timestamp } : null;
 }
 
-/** Stale only when strictly older than the maximum age: an entry exactly that old is still young. */
+/**
+ * Stale when strictly older than the maximum age (an entry exactly that old is still young),
+ * or stamped after now: the times carry no zone, so a clock set back or a change of time zone
+ * must not keep an entry young for hours.
+ */
 export function isStale(entry: CacheEntry, nowMs: number, maxAgeMs: number): boolean {
-  return ageOf(entry.timestamp, nowMs) > maxAgeMs;
+  const age = ageOf(entry.timestamp, nowMs);
+  return age < 0 || age > maxAgeMs;
 }
 
 /** The box value: the entry as JSON text. */

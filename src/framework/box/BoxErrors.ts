@@ -18,7 +18,7 @@ export class BoxLockedError extends BoxError {
   }
 }
 
-/** A whole frame (its checksum matches) whose content cannot be read; nothing was changed on disk. */
+/** A whole frame (its checksum matches) of a record type no adapter is registered for; nothing was changed on disk. */
 export class BoxCorruptError extends BoxError {
   constructor(
     boxName: string,

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { MemoryByteFiles } from '../../platform';
 import { BoxCorruptError, BoxError, BoxLockedError } from './BoxErrors';
 import { BoxStore } from './BoxStore';
+import { checkedFrame } from './testing/boxFixture';
 
 const DATA = '/documents/things.box';
+const DAMAGED = '/documents/things.box.damaged';
 
 /** Bytes from hex with spaces and line breaks for readability. */
 function hex(s: string): Uint8Array {
@@ -28,6 +29,15 @@ function restart(files: MemoryByteFiles): MemoryByteFiles {
 
 function fileOf(files: MemoryByteFiles, path = DATA): Uint8Array {
   return files.files.get(path)!.bytes;
+}
+
+/** A frame around a body written in hex, with its length and checksum. */
+function checked(body: string): Uint8Array {
+  return checkedFrame(hex(body));
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  return new Uint8Array(parts.flatMap((p) => [...p]));
 }
 
 describe('frames on disk, byte for byte', () => {
@@ -154,7 +164,6 @@ describe('a damaged tail', () => {
     ['a flipped checksum byte', flipped(c, 9)],
     ['a flipped key byte', flipped(c, 6)],
     ['a flipped value byte', flipped(a, 8)],
-    ['a whole frame after a bad one', new Uint8Array([...flipped(c, 9), ...c])],
   ])('%s: earlier entries survive, the file is cut, the next write follows the last whole frame', async (_name, tail) => {
     const files = new MemoryByteFiles();
     await files.writeAll(DATA, new Uint8Array([...whole, ...tail]));
@@ -162,6 +171,7 @@ describe('a damaged tail', () => {
     expect(box.get('a')).toBe(true);
     expect(box.get('last_audio_position')).toBe(90500);
     expect(fileOf(files)).toEqual(whole);
+    expect(files.files.has(DAMAGED)).toBe(false);
 
     await box.put('z', 1);
     await box.close();
@@ -169,26 +179,75 @@ describe('a damaged tail', () => {
     expect(again.keys).toEqual(['a', 'last_audio_position', 'z']);
     expect(fileOf(files).subarray(0, whole.length)).toEqual(whole);
   });
+});
 
-  it('a flipped byte in an earlier frame loses that frame and all after it', async () => {
+describe('damage with whole frames after it', () => {
+  const a = hex('0d000000 01 01 61 03 01 6e7fa587'); // "a" → true
+  const b = hex('26000000 01 13 6c6173745f617564696f5f706f736974696f6e 01 000000004018f640 61b877b0');
+  const c = hex('0b000000 01 01 61 3c8107bd'); // delete "a"
+  const z = checked('01 01 7a 04 03000000 7a7a7a'); // "z" → "zzz"
+  const malformedKind = checked('07 01 61 03 01'); // a key kind that does not exist
+  const pastFrame = checked('01 01 61 04 05000000'); // a text that runs past the frame
+
+  function flipped(bytes: Uint8Array, at: number): Uint8Array {
+    const out = bytes.slice();
+    out[at] ^= 0xff;
+    return out;
+  }
+
+  it.each<[string, Uint8Array[], Uint8Array[], Array<[string, unknown]>]>([
+    ['a flipped value byte in an earlier frame', [a, flipped(b, 30), z], [a, z], [['a', true], ['z', 'zzz']]],
+    ['a flipped length byte', [a, flipped(b, 0), z], [a, z], [['a', true], ['z', 'zzz']]],
+    ['a flipped checksum byte, then a frame that deletes', [a, b, flipped(c, 9), c], [a, b, c], [['last_audio_position', 90500]]],
+    ['two damaged frames in a row', [flipped(a, 6), flipped(b, 12), z], [z], [['z', 'zzz']]],
+    ['stray bytes between frames', [a, hex('00 ff 13'), b], [a, b], [['a', true], ['last_audio_position', 90500]]],
+    ['a checked frame with an unknown key kind', [a, malformedKind, b], [a, b], [['a', true], ['last_audio_position', 90500]]],
+    ['a checked frame whose value runs past it, at the end', [a, b, pastFrame], [a, b], [['a', true], ['last_audio_position', 90500]]],
+    ['a damaged frame, then a torn tail', [a, flipped(b, 30), z, c.subarray(0, 6)], [a, z], [['a', true], ['z', 'zzz']]],
+  ])('%s: every whole frame is read, the file is kept aside once and rewritten without the damage', async (_name, parts, kept, entries) => {
     const files = new MemoryByteFiles();
-    await files.writeAll(DATA, new Uint8Array([...a, ...flipped(b, 30), ...c]));
+    const damaged = concat(parts);
+    await files.writeAll(DATA, damaged);
     const box = await (await storeOn(files)).openBox('things');
-    expect(box.keys).toEqual(['a']);
-    expect(fileOf(files)).toEqual(a);
+    expect(box.keys.map((k) => [k, box.get(k)])).toEqual(entries);
+    expect(fileOf(files)).toEqual(concat(kept));
+    expect(fileOf(files, DAMAGED)).toEqual(damaged);
+    expect(files.files.has('/documents/things.boxc')).toBe(false);
+
+    await box.put('later', 1);
+    await box.close();
+    const again = await (await storeOn(files)).openBox('things');
+    expect(again.keys.map((k) => [k, again.get(k)])).toEqual([...entries, ['later', 1]].sort((x, y) => (x[0] < y[0] ? -1 : 1)));
+    expect([...files.files.keys()].filter((p) => p.includes('.damaged'))).toEqual([DAMAGED]);
+  });
+
+  it('a second damaged file is kept aside under a name of its own', async () => {
+    const files = new MemoryByteFiles();
+    await files.writeAll(DAMAGED, new Uint8Array([1]));
+    await files.writeAll(DATA, concat([a, malformedKind, b]));
+    await (await storeOn(files)).openBox('things');
+    expect(fileOf(files, DAMAGED)).toEqual(new Uint8Array([1]));
+    expect(fileOf(files, `${DAMAGED}-2`)).toEqual(concat([a, malformedKind, b]));
+  });
+
+  it('a copy that cannot be kept fails the open and leaves the damaged file as it was', async () => {
+    const files = new MemoryByteFiles();
+    const damaged = concat([a, malformedKind, b]);
+    await files.writeAll(DATA, damaged);
+    const writeAll = files.writeAll.bind(files);
+    files.writeAll = async (path, bytes) => {
+      if (path.startsWith(DAMAGED)) throw new Error('disk full');
+      return writeAll(path, bytes);
+    };
+    await expect((await storeOn(files)).openBox('things')).rejects.toThrow('disk full');
+    expect(fileOf(files)).toEqual(damaged);
+    expect(files.files.has('/documents/things.lock')).toBe(false);
   });
 });
 
-describe('a whole frame with a malformed key or value', () => {
-  it.each<[string, string]>([
-    ['an unknown key kind', '0d000000 07 01 61 03 01'],
-    ['a value that runs past the frame', '10000000 01 01 61 04 05000000'],
-    ['a record type without an adapter', '0d000000 01 01 61 2a 00'],
-  ])('%s fails the open, names the box and changes no file', async (_name, body) => {
-    const bytes = hex(body);
-    const frame = new Uint8Array(bytes.length + 4);
-    frame.set(bytes);
-    new DataView(frame.buffer).setUint32(bytes.length, crc32(bytes), true);
+describe('a whole frame of a record type without an adapter', () => {
+  it('fails the open, names the box and changes no file', async () => {
+    const frame = checked('01 01 61 2a 00');
     const files = new MemoryByteFiles();
     const before = new Uint8Array([...hex('0d000000 01 01 61 03 01 6e7fa587'), ...frame, 1, 2]);
     await files.writeAll(DATA, before);
@@ -198,6 +257,7 @@ describe('a whole frame with a malformed key or value', () => {
     expect((err as Error).message).toContain('"things"');
     expect(fileOf(files)).toEqual(before);
     expect(files.files.has('/documents/things.lock')).toBe(false);
+    expect(files.files.has(DAMAGED)).toBe(false);
     // The lock was let go: once the file is mended the box opens.
     await files.writeAll(DATA, before.subarray(0, 13));
     expect((await store.openBox('things')).get('a')).toBe(true);

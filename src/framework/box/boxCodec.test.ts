@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from './AdapterRegistry';
 import { BoxValueError } from './BoxErrors';
 import type { BoxValue } from './BoxValue';
-import { decodeFrames, FrameFormatError, FrameWriter, validateKey } from './boxCodec';
+import { decodeFrames, type FrameFormatError, FrameWriter, MissingAdapterError, validateKey } from './boxCodec';
 import { crc32 } from './crc32';
 import { DateTime } from './DateTime';
 import { TypeAdapter } from './TypeAdapter';
+import { checkedFrame } from './testing/boxFixture';
 
 class Point {
   constructor(
@@ -44,16 +45,6 @@ function encode(key: number | string, value: unknown, reg = adapters()): Uint8Ar
   return w.take();
 }
 
-/** A frame around a hand-written body, with a correct length and checksum. */
-function rawFrame(body: number[]): Uint8Array {
-  const out = new Uint8Array(body.length + 8);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, out.length, true);
-  out.set(body, 4);
-  view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
-  return out;
-}
-
 describe('crc32', () => {
   it('is the ISO-HDLC checksum', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
@@ -74,6 +65,7 @@ describe('typed values', () => {
     ['false', 3, false],
     ['a text', 4, 'مرحبا'],
     ['the empty text', 4, ''],
+    ['a text that begins with a byte order mark', 4, '\uFEFFنص'],
     ['a list of texts', 9, ['/a', 'ب']],
     ['the empty list', 9, []],
     ['a mixed list', 10, ['a', 1, null, [true]]],
@@ -93,12 +85,12 @@ describe('typed values', () => {
 
   it('reads a date-time without zone (type 16) as local time', () => {
     const ms = new Uint8Array(new Float64Array([1234]).buffer);
-    const { frames } = decodeFrames(rawFrame([1, 1, 0x6b, 16, ...ms]), adapters());
+    const { frames } = decodeFrames(checkedFrame([1, 1, 0x6b, 16, ...ms]), adapters());
     expect(frames[0].value).toEqual(DateTime.local(1234));
   });
 
   it('takes any non-zero bool byte as true', () => {
-    const { frames } = decodeFrames(rawFrame([1, 1, 0x6b, 3, 0x7f]), adapters());
+    const { frames } = decodeFrames(checkedFrame([1, 1, 0x6b, 3, 0x7f]), adapters());
     expect(frames[0].value).toBe(true);
   });
 });
@@ -128,6 +120,10 @@ describe('refused before anything is written', () => {
     }).toThrow(message);
   });
 
+  it('a key that begins with a byte order mark reads back with it', () => {
+    expect(decodeFrames(encode('\uFEFF/music/a.mp3', 1), adapters()).frames[0].key).toBe('\uFEFF/music/a.mp3');
+  });
+
   it('accepts a text key of exactly 255 bytes', () => {
     const key = 'ب'.repeat(127) + 'a';
     expect(() => validateKey(key)).not.toThrow();
@@ -144,20 +140,57 @@ describe('frames whose checksum passes but whose content is malformed', () => {
     ['bytes after the value', [1, 1, 0x6b, 3, 1, 0], /1 bytes follow/],
     ['an unknown type byte', [1, 1, 0x6b, 5], /unknown type byte 5/],
     ['a text that is not UTF-8', [1, 1, 0x6b, 4, 1, 0, 0, 0, 0xff], /not UTF-8/],
-    ['a type byte without an adapter', [1, 1, 0x6b, 40, 0], /no adapter is registered for type id 8/],
     ['a record that cannot be built', [1, 1, 0x6b, 39, 1, 1, 4, 1, 0, 0, 0, 0x70], /x is missing/],
     ['a record with a mistyped field', [1, 1, 0x6b, 39, 2, 0, 1, ...new Uint8Array(8), 1, 3, 1], /Point field 1: a boolean where a text belongs/],
-  ])('%s fails with its offset', (_name, body, message) => {
+  ])('%s is passed over as damage, and the frame after it is read', (_name, body, message) => {
     const good = encode('a', 1);
-    const bytes = new Uint8Array([...good, ...rawFrame(body)]);
+    const bad = checkedFrame(body);
+    const after = encode('b', 2);
+    const bytes = new Uint8Array([...good, ...bad, ...after]);
+    const { frames, end, damaged } = decodeFrames(bytes, adapters());
+    expect(frames.map((f) => [f.key, f.value, f.offset])).toEqual([
+      ['a', 1, 0],
+      ['b', 2, good.length + bad.length],
+    ]);
+    expect(end).toBe(bytes.length);
+    expect(damaged).toEqual([{ offset: good.length, length: bad.length, detail: expect.stringMatching(message) }]);
+  });
+
+  it('a type byte without an adapter fails with its offset: the box is opened without it', () => {
+    const good = encode('a', 1);
+    const bytes = new Uint8Array([...good, ...checkedFrame([1, 1, 0x6b, 40, 0])]);
     let error: unknown;
     try {
       decodeFrames(bytes, adapters());
     } catch (e) {
       error = e;
     }
-    expect(error).toBeInstanceOf(FrameFormatError);
-    expect((error as FrameFormatError).detail).toMatch(message);
+    expect(error).toBeInstanceOf(MissingAdapterError);
+    expect((error as FrameFormatError).detail).toMatch(/no adapter is registered for type id 8/);
     expect((error as FrameFormatError).offset).toBeGreaterThanOrEqual(good.length);
+  });
+});
+
+describe('frames that fail their check', () => {
+  it('with whole frames after them: reading resumes at the next one, and the bytes between are damage', () => {
+    const a = encode('a', 1);
+    const b = encode('b', 'two');
+    const c = encode(7, true);
+    const bad = b.slice();
+    bad[9] ^= 1;
+    const bytes = new Uint8Array([...a, ...bad, ...c]);
+    const { frames, end, damaged } = decodeFrames(bytes, adapters());
+    expect(frames.map((f) => [f.key, f.offset])).toEqual([
+      ['a', 0],
+      [7, a.length + b.length],
+    ]);
+    expect(end).toBe(bytes.length);
+    expect(damaged).toEqual([{ offset: a.length, length: b.length, detail: 'no frame passes its check' }]);
+  });
+
+  it('with none after them: a torn tail, not damage', () => {
+    const a = encode('a', 1);
+    const bytes = new Uint8Array([...a, ...encode('b', 'two').subarray(0, 10)]);
+    expect(decodeFrames(bytes, adapters())).toMatchObject({ end: a.length, damaged: [] });
   });
 });

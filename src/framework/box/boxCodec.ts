@@ -7,6 +7,7 @@ import { BoxValueError } from './BoxErrors';
 import type { BoxKey, BoxValue } from './BoxValue';
 import { crc32 } from './crc32';
 import { DateTime } from './DateTime';
+import { decodeUtf8 } from './utf8';
 
 export const KEY_INT = 0;
 export const KEY_TEXT = 1;
@@ -32,7 +33,6 @@ export const MIN_FRAME = 8;
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export function validateKey(key: unknown): asserts key is BoxKey {
   if (typeof key === 'number') {
@@ -196,6 +196,14 @@ export class FrameFormatError extends Error {
   }
 }
 
+/** A whole frame of a record type no adapter is registered for: the box was opened without it, the file is not at fault. */
+export class MissingAdapterError extends FrameFormatError {
+  constructor(offset: number, typeId: number) {
+    super(offset, `no adapter is registered for type id ${typeId}`);
+    this.name = 'MissingAdapterError';
+  }
+}
+
 export interface DecodedFrame {
   key: BoxKey;
   /** Absent in a deletion frame. */
@@ -205,53 +213,129 @@ export interface DecodedFrame {
   length: number;
 }
 
+/** Bytes that hold no frame to read. */
+export interface DamagedRange {
+  offset: number;
+  length: number;
+  /** Why: a failed check, or what is malformed in a checked frame. */
+  detail: string;
+}
+
 export interface DecodedFile {
   frames: DecodedFrame[];
   /** End of the last accepted frame; the file is cut here when longer. */
   end: number;
+  /**
+   * Damage that is not a torn tail: frames that failed their check with a whole frame after
+   * them, and whole frames whose content is malformed. A file with any is rewritten.
+   */
+  damaged: DamagedRange[];
 }
 
 /**
- * Reads frames from the start until the first one that is not accepted (too short, a length
- * under 8 or past the end, a wrong checksum). Throws FrameFormatError for an accepted frame
- * whose key or value is malformed, or whose record cannot be built.
+ * Reads frames from the start. A frame is accepted when its length is at least 8 and within
+ * the file, its checksum matches and its key and value are well-formed. A checked frame whose
+ * content is malformed is passed over. After a frame that fails its check, reading resumes at
+ * the next accepted frame; with none left, the rest is a torn tail. Throws MissingAdapterError
+ * for a checked frame of a record type without an adapter.
  */
 export function decodeFrames(bytes: Uint8Array, adapters: AdapterRegistry): DecodedFile {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new FrameScanner(bytes, adapters);
   const frames: DecodedFrame[] = [];
+  const damaged: DamagedRange[] = [];
+  let end = 0;
   let offset = 0;
   while (bytes.length - offset >= 4) {
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME || length > bytes.length - offset) break;
+    const got = reader.frameAt(offset);
+    if (got === null) {
+      const next = reader.nextFrame(offset + 1);
+      if (next < 0) break;
+      damaged.push({ offset, length: next - offset, detail: 'no frame passes its check' });
+      offset = next;
+    } else if (got instanceof FrameFormatError) {
+      const length = reader.lengthAt(offset);
+      damaged.push({ offset, length, detail: got.detail });
+      offset += length;
+    } else {
+      frames.push(got);
+      offset += got.length;
+      end = offset;
+    }
+  }
+  return { frames, end, damaged };
+}
+
+class FrameScanner {
+  private readonly view: DataView;
+  /** One reader for every frame: 10,000 frames should not make 10,000 readers. */
+  private readonly reader: FrameReader;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    adapters: AdapterRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.reader = new FrameReader(bytes, this.view, adapters);
+  }
+
+  lengthAt(offset: number): number {
+    return this.view.getUint32(offset, true);
+  }
+
+  /** Whether a frame with a length in bounds and a matching checksum starts here. */
+  private isChecked(offset: number): boolean {
+    const length = this.lengthAt(offset);
+    if (length < MIN_FRAME || length > this.bytes.length - offset) return false;
     const bodyEnd = offset + length - 4;
-    if (view.getUint32(bodyEnd, true) !== crc32(bytes, offset, bodyEnd)) break;
-    const r = new FrameReader(bytes, view, offset + 4, bodyEnd, adapters);
+    return this.view.getUint32(bodyEnd, true) === crc32(this.bytes, offset, bodyEnd);
+  }
+
+  /** The frame at `offset`; null when it fails its check, a FrameFormatError when its content is malformed. */
+  frameAt(offset: number): DecodedFrame | FrameFormatError | null {
+    if (!this.isChecked(offset)) return null;
+    const length = this.lengthAt(offset);
+    const bodyEnd = offset + length - 4;
+    const r = this.reader;
+    r.reset(offset + 4, bodyEnd);
     try {
       const key = r.key();
       const deleted = r.atEnd;
       const value = deleted ? undefined : r.value(0);
       if (!r.atEnd) throw r.error(`${bodyEnd - r.position} bytes follow the value`);
-      frames.push({ key, value, deleted, offset, length });
+      return { key, value, deleted, offset, length };
     } catch (e) {
-      if (e instanceof FrameFormatError) throw e;
-      throw new FrameFormatError(offset, e instanceof Error ? e.message : String(e));
+      if (e instanceof MissingAdapterError) throw e;
+      return e instanceof FrameFormatError ? e : new FrameFormatError(offset, e instanceof Error ? e.message : String(e));
     }
-    offset += length;
   }
-  return { frames, end: offset };
+
+  /** Where the next accepted frame from `from` on starts; -1 when none does. */
+  nextFrame(from: number): number {
+    for (let at = from; this.bytes.length - at >= MIN_FRAME; at++) {
+      // Only a key kind can follow a length: most offsets are passed over before the checksum.
+      const kind = this.bytes[at + 4];
+      if (kind !== KEY_INT && kind !== KEY_TEXT) continue;
+      const got = this.frameAt(at);
+      if (got !== null && !(got instanceof FrameFormatError)) return at;
+    }
+    return -1;
+  }
 }
 
 class FrameReader {
-  private pos: number;
+  private pos = 0;
+  private end = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly view: DataView,
-    start: number,
-    private readonly end: number,
     private readonly adapters: AdapterRegistry,
-  ) {
+  ) {}
+
+  /** Reads the frame body `[start, end)` from here on. */
+  reset(start: number, end: number): void {
     this.pos = start;
+    this.end = end;
   }
 
   get atEnd(): boolean {
@@ -322,7 +406,7 @@ class FrameReader {
 
   private record(typeId: number, depth: number): unknown {
     const adapter = this.adapters.byTypeId(typeId);
-    if (!adapter) throw this.error(`no adapter is registered for type id ${typeId}`);
+    if (!adapter) throw new MissingAdapterError(this.pos - 1, typeId);
     const at = this.pos;
     const n = this.u8();
     const fields = new Map<number, unknown>();
@@ -367,12 +451,9 @@ class FrameReader {
 
   private utf8(n: number): string {
     this.need(n);
-    try {
-      return decoder.decode(this.bytes.subarray(this.pos, this.pos + n));
-    } catch {
-      throw this.error('a text that is not UTF-8');
-    } finally {
-      this.pos += n;
-    }
+    const text = decodeUtf8(this.bytes, this.pos, this.pos + n);
+    if (text === null) throw this.error('a text that is not UTF-8');
+    this.pos += n;
+    return text;
   }
 }

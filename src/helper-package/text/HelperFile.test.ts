@@ -20,6 +20,8 @@ describe('HelperFile.generateSystemFileName', () => {
     ['a blank title', ' \t ', URL_MP3, '9', '9.mp3'],
     ['a missing title', null, URL_MP3, '9', '9.mp3'],
     ['a title of slashes only', '//', URL_MP3, '9', '__.mp3'],
+    ['a backslash, which OPFS refuses', 'a\\b', URL_MP3, '9', 'a_b.mp3'],
+    ['what common file systems refuse', 'سؤال: لماذا? *"<>|', URL_MP3, '9', 'سؤال__لماذا_______.mp3'],
     ['a control character', 'a\u0001b', URL_MP3, '9', '9.mp3'],
     ['longer than 255 bytes', 'ص'.repeat(128), URL_MP3, '9', '9.mp3'],
     ['exactly 255 bytes', 'a'.repeat(251), URL_MP3, '9', `${'a'.repeat(251)}.mp3`],
@@ -30,6 +32,22 @@ describe('HelperFile.generateSystemFileName', () => {
 
   it('depends on title and extension only, not on the id', () => {
     expect(HelperFile.generateSystemFileName('x y', 'http://a.test/1.mp3', '1')).toBe(HelperFile.generateSystemFileName('x y', 'http://b.test/z/2.mp3', '2'));
+  });
+});
+
+describe('HelperFile.generateIdFileName', () => {
+  it.each([
+    ['the title-based name with "_" and the id', ' نشيد  الصباح ', URL_MP3, '60', 'نشيد_الصباح_60.mp3'],
+    ['no extension', 'title', 'http://media.test/stream/play', '60', 'title_60'],
+    ['a refused character in the title', 'a\\b', URL_MP3, '60', 'a_b_60.mp3'],
+    ['a title over 255 bytes: the id name', 'ص'.repeat(126), URL_MP3, '60', '60.mp3'],
+    ['no title: the id name', null, URL_MP3, '60', '60.mp3'],
+  ])('%s', (_case, title, address, id, expected) => {
+    expect(HelperFile.generateIdFileName(title, address, id)).toBe(expected);
+  });
+
+  it('the fallback name is the id and the extension', () => {
+    expect(HelperFile.generateFallbackFileName(URL_MP3, '60')).toBe('60.mp3');
   });
 });
 

@@ -4,20 +4,34 @@ import { baseName, isAudioFileName } from '../../platform';
 const MAX_NAME_BYTES = 255;
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+/** "/", and what OPFS ("\\") or common file systems (the rest) refuse in a name. */
+const REFUSED_CHARACTERS = /[/\\:*?"<>|]/g;
 const utf8 = new TextEncoder();
 
 export class HelperFile {
   /**
-   * The trimmed title with runs of white space and every "/" turned into "_", plus the
-   * extension of the address's path. A name that could not be a plain file of the cache folder
-   * (empty, ".", "..", over 255 bytes, control characters) becomes `fallbackId` plus the extension.
+   * The trimmed title with runs of white space, every "/" and every character that file
+   * systems refuse in a name (such as "\\", ":", "?") turned into "_", plus the extension of the
+   * address's path. A name that could not be a plain file of the cache folder (empty, ".", "..",
+   * over 255 bytes, control characters) becomes `fallbackId` plus the extension.
    */
   static generateSystemFileName(title: string | null | undefined, address: string, fallbackId?: string): string {
-    const ext = HelperFile.extensionOf(address);
+    return HelperFile.firstSafe(HelperFile.fileStem(title), address, fallbackId);
+  }
+
+  /**
+   * The name of an item whose title-based name another item's file already has: that name with
+   * "_" and the server id before the extension, under the same rules and fallback.
+   */
+  static generateIdFileName(title: string | null | undefined, address: string, id: string): string {
     const stem = HelperFile.fileStem(title);
-    const id = HelperFile.fileStem(fallbackId);
-    const candidates = [stem === '' ? '' : stem + ext, id === '' ? '' : id + ext, id];
-    return candidates.find(isSafeFileName) ?? 'audio';
+    const idStem = HelperFile.fileStem(id);
+    return HelperFile.firstSafe(stem === '' || idStem === '' ? '' : `${stem}_${idStem}`, address, id);
+  }
+
+  /** The server id plus the extension: the name for a title the storage refuses. */
+  static generateFallbackFileName(address: string, id: string): string {
+    return HelperFile.firstSafe('', address, id);
   }
 
   /** The base name without its extension, with every "_" read as a space. */
@@ -46,7 +60,14 @@ export class HelperFile {
   }
 
   private static fileStem(text: string | null | undefined): string {
-    return typeof text === 'string' ? text.trim().replace(/\s+/g, '_').replace(/\//g, '_') : '';
+    return typeof text === 'string' ? text.trim().replace(/\s+/g, '_').replace(REFUSED_CHARACTERS, '_') : '';
+  }
+
+  private static firstSafe(stem: string, address: string, fallbackId: string | undefined): string {
+    const ext = HelperFile.extensionOf(address);
+    const id = HelperFile.fileStem(fallbackId);
+    const candidates = [stem === '' ? '' : stem + ext, id === '' ? '' : id + ext, id];
+    return candidates.find(isSafeFileName) ?? 'audio';
   }
 }
 

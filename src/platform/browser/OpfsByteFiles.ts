@@ -3,7 +3,7 @@
  * worker, which holds synchronous access handles; locks are Web Locks of this origin, so a
  * second tab finds a box held.
  */
-import { FileNotFoundError, NotAFileError, type ByteFiles, type FileInfo, type FileLock } from '../ByteFiles';
+import { FileNotFoundError, NotAFileError, type ByteFiles, type FileInfo, type FileLock, type SettledReadOptions } from '../ByteFiles';
 import type { OpfsCall, OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
 
 const LOCK_PREFIX = 'byte-files:';
@@ -38,6 +38,10 @@ export class OpfsByteFiles implements ByteFiles {
 
   readAll(path: string): Promise<Uint8Array> {
     return this.call({ op: 'readAll', path });
+  }
+
+  readSettled(path: string, { replacement, marker }: SettledReadOptions): Promise<Uint8Array> {
+    return this.call({ op: 'readSettled', path, replacement, marker });
   }
 
   append(path: string, bytes: Uint8Array): Promise<void> {

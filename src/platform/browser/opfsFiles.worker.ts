@@ -1,7 +1,7 @@
 /**
  * The one worker that touches OPFS for OpfsByteFiles: it keeps a synchronous access handle
  * open per file it works on, runs requests one at a time in arrival order, and flushes
- * written files shortly after a burst of writes.
+ * written files shortly after a burst of writes (and at least once a second during one).
  */
 import type { FileInfo } from '../ByteFiles';
 import type { OpfsCall, OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
@@ -27,7 +27,11 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 /** Open handles, least recently used first. */
 const MAX_OPEN = 48;
-const FLUSH_DELAY_MS = 50;
+// Written files are flushed once writes pause this long, and during a long burst at least
+// this often, so a write already reported done is on disk within 50 ms whatever follows it.
+// A flush holds the worker (and every write waiting behind it) for as long as the disk takes.
+const FLUSH_QUIET_MS = 50;
+const FLUSH_AT_LEAST_EVERY_MS = 50;
 // A handle of the page this one replaced (a reload) can outlive it briefly.
 const OPEN_RETRIES = 25;
 const OPEN_RETRY_MS = 80;
@@ -45,6 +49,8 @@ class Failure extends Error {
 
 interface OpenFile {
   handle: SyncAccessHandle;
+  /** Kept here, so an append asks the file nothing: no one else writes a file while its handle is open. */
+  size: number;
   modified: number;
   dirty: boolean;
 }
@@ -52,6 +58,8 @@ interface OpenFile {
 const open = new Map<string, OpenFile>();
 let rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
+/** When the oldest write not yet flushed was made. */
+let unflushedSince = 0;
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
@@ -65,16 +73,34 @@ function isDomError(e: unknown, name: string): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
 }
 
+/**
+ * Folders found so far, by path: each step of a walk from the root is a call to the browser.
+ * Nothing here removes a folder; a request that fails forgets them all, in case one was
+ * removed from outside (site data cleared).
+ */
+const folders = new Map<string, FileSystemDirectoryHandle>();
+
 async function folder(path: string | string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const segs = Array.isArray(path) ? path : segments(path);
+  const known = folders.get(segs.join('/'));
+  if (known) return known;
   rootHandle ??= navigator.storage.getDirectory();
   let dir = await rootHandle;
-  for (const seg of Array.isArray(path) ? path : segments(path)) {
+  let walked = '';
+  for (const seg of segs) {
+    walked = walked === '' ? seg : `${walked}/${seg}`;
+    const cached = folders.get(walked);
+    if (cached) {
+      dir = cached;
+      continue;
+    }
     try {
       dir = await dir.getDirectoryHandle(seg, { create });
     } catch (e) {
-      if (isDomError(e, 'NotFoundError') || isDomError(e, 'TypeMismatchError')) throw notFound(Array.isArray(path) ? `/${path.join('/')}` : path);
+      if (isDomError(e, 'NotFoundError') || isDomError(e, 'TypeMismatchError')) throw notFound(`/${segs.join('/')}`);
       throw e;
     }
+    folders.set(walked, dir);
   }
   return dir;
 }
@@ -111,7 +137,7 @@ async function syncHandle(path: string, create: boolean): Promise<OpenFile> {
     }
   }
   if (open.size >= MAX_OPEN) close(open.keys().next().value as string);
-  const entry: OpenFile = { handle, modified: Date.now(), dirty: false };
+  const entry: OpenFile = { handle, size: handle.getSize(), modified: Date.now(), dirty: false };
   open.set(path, entry);
   return entry;
 }
@@ -127,21 +153,31 @@ function close(path: string): void {
 function written(f: OpenFile): void {
   f.modified = Date.now();
   f.dirty = true;
-  flushTimer ??= setTimeout(() => {
-    flushTimer = null;
-    for (const g of open.values()) {
-      if (g.dirty) {
-        g.handle.flush();
-        g.dirty = false;
-      }
+  if (flushTimer === null) unflushedSince = f.modified;
+  else clearTimeout(flushTimer);
+  flushTimer = setTimeout(flushAll, Math.max(0, Math.min(FLUSH_QUIET_MS, unflushedSince + FLUSH_AT_LEAST_EVERY_MS - f.modified)));
+}
+
+function flushAll(): void {
+  flushTimer = null;
+  for (const g of open.values()) {
+    if (g.dirty) {
+      g.handle.flush();
+      g.dirty = false;
     }
-  }, FLUSH_DELAY_MS);
+  }
 }
 
 function write(f: OpenFile, bytes: Uint8Array, at: number, path: string): void {
   const n = f.handle.write(bytes, { at });
+  f.size = Math.max(f.size, at + n);
   if (n !== bytes.length) throw new Failure('Error', `Short write: ${n} of ${bytes.length} bytes to ${path}`, path);
   written(f);
+}
+
+function truncate(f: OpenFile, length: number): void {
+  f.handle.truncate(length);
+  f.size = length;
 }
 
 async function isFolder(path: string): Promise<boolean> {
@@ -159,70 +195,45 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
       await folder(req.path, true);
       return { value: undefined };
     case 'exists':
-      if (open.has(req.path)) return { value: true };
-      try {
-        await fileHandle(req.path, false);
-        return { value: true };
-      } catch {
-        return { value: await isFolder(req.path) };
-      }
+      return { value: (await isFile(req.path)) || (await isFolder(req.path)) };
     case 'stat':
       return { value: await stat(req.path) };
-    case 'readAll': {
-      const f = await syncHandle(req.path, false);
-      const bytes = new Uint8Array(f.handle.getSize());
-      f.handle.read(bytes, { at: 0 });
-      return { value: bytes, transfer: [bytes.buffer] };
+    case 'readAll':
+      return readWhole(await syncHandle(req.path, false));
+    case 'readSettled': {
+      // A marker needs no access handle: the entry is enough.
+      if (req.marker !== undefined) await fileHandle(req.marker, true);
+      const [hasFile, hasReplacement] = [await isFile(req.path), await isFile(req.replacement)];
+      if (hasFile && hasReplacement) await removeFile(req.replacement);
+      else if (hasReplacement) await move(req.replacement, req.path);
+      return readWhole(await syncHandle(req.path, true));
     }
     case 'append': {
       const f = await syncHandle(req.path, true);
-      write(f, req.bytes, f.handle.getSize(), req.path);
+      write(f, req.bytes, f.size, req.path);
       return { value: undefined };
     }
     case 'writeAll': {
       // A whole-file write (a picture, a compaction copy, a lock file) is done with its file:
       // flushed and closed, so it keeps no handle from the files still in use.
       const f = await syncHandle(req.path, true);
-      f.handle.truncate(0);
+      truncate(f, 0);
       write(f, req.bytes, 0, req.path);
       close(req.path);
       return { value: undefined };
     }
     case 'truncate': {
       const f = await syncHandle(req.path, false);
-      f.handle.truncate(req.length);
+      truncate(f, req.length);
       written(f);
       return { value: undefined };
     }
-    case 'rename': {
-      close(req.from);
-      close(req.to);
-      const fh = await fileHandle(req.from, false);
-      const segs = segments(req.to);
-      const name = segs.pop()!;
-      // move() replaces an existing file of that name.
-      await fh.move(await folder(segs, true), name);
+    case 'rename':
+      await move(req.from, req.to);
       return { value: undefined };
-    }
-    case 'delete': {
-      close(req.path);
-      const segs = segments(req.path);
-      const name = segs.pop();
-      if (!name) throw new Failure('NotAFileError', `Not a file: ${req.path}`, req.path);
-      let dir: FileSystemDirectoryHandle;
-      try {
-        dir = await folder(segs, false);
-      } catch {
-        return { value: undefined };
-      }
-      if (await isFolder(req.path)) throw new Failure('NotAFileError', `Not a file: ${req.path}`, req.path);
-      try {
-        await dir.removeEntry(name);
-      } catch (e) {
-        if (!isDomError(e, 'NotFoundError')) throw e;
-      }
+    case 'delete':
+      await removeFile(req.path);
       return { value: undefined };
-    }
     case 'list':
       return { value: await list(req.path) };
     case 'flush': {
@@ -244,10 +255,55 @@ async function run(req: OpfsRequest): Promise<{ value: unknown; transfer?: Trans
   }
 }
 
+function readWhole(f: OpenFile): { value: Uint8Array; transfer: Transferable[] } {
+  const bytes = new Uint8Array(f.size);
+  f.handle.read(bytes, { at: 0 });
+  return { value: bytes, transfer: [bytes.buffer] };
+}
+
+async function isFile(path: string): Promise<boolean> {
+  if (open.has(path)) return true;
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function move(from: string, to: string): Promise<void> {
+  close(from);
+  close(to);
+  const fh = await fileHandle(from, false);
+  const segs = segments(to);
+  const name = segs.pop()!;
+  // move() replaces an existing file of that name.
+  await fh.move(await folder(segs, true), name);
+}
+
+async function removeFile(path: string): Promise<void> {
+  close(path);
+  const segs = segments(path);
+  const name = segs.pop();
+  if (!name) throw new Failure('NotAFileError', `Not a file: ${path}`, path);
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await folder(segs, false);
+  } catch {
+    return;
+  }
+  if (await isFolder(path)) throw new Failure('NotAFileError', `Not a file: ${path}`, path);
+  try {
+    await dir.removeEntry(name);
+  } catch (e) {
+    if (!isDomError(e, 'NotFoundError')) throw e;
+  }
+}
+
 async function stat(path: string): Promise<FileInfo | null> {
   const name = segments(path).pop() ?? '';
   const f = open.get(path);
-  if (f) return { name, path, kind: 'file', size: f.handle.getSize(), modified: f.modified };
+  if (f) return { name, path, kind: 'file', size: f.size, modified: f.modified };
   try {
     const file = await (await fileHandle(path, false)).getFile();
     return { name, path, kind: 'file', size: file.size, modified: file.lastModified };
@@ -272,7 +328,7 @@ async function list(path: string): Promise<FileInfo[]> {
       continue;
     }
     const f = open.get(full);
-    if (f) out.push({ name, path: full, kind: 'file', size: f.handle.getSize(), modified: f.modified });
+    if (f) out.push({ name, path: full, kind: 'file', size: f.size, modified: f.modified });
     else {
       const file = await handle.getFile();
       out.push({ name, path: full, kind: 'file', size: file.size, modified: file.lastModified });
@@ -296,6 +352,7 @@ scope.onmessage = (e) => {
       const { value, transfer } = await run(request);
       scope.postMessage({ id, ok: true, value }, transfer ?? []);
     } catch (err) {
+      folders.clear();
       scope.postMessage({ id, ok: false, error: failure(err) });
     }
   });

@@ -4,7 +4,8 @@ export type OpfsRequest =
   | { op: 'ensureFolder' | 'exists' | 'stat' | 'readAll' | 'delete' | 'list' | 'flush' | 'file'; path: string }
   | { op: 'append' | 'writeAll'; path: string; bytes: Uint8Array }
   | { op: 'truncate'; path: string; length: number }
-  | { op: 'rename'; from: string; to: string };
+  | { op: 'rename'; from: string; to: string }
+  | { op: 'readSettled'; path: string; replacement: string; marker?: string };
 
 export interface OpfsCall {
   id: number;

@@ -1,9 +1,16 @@
-import { baseName, FileNotFoundError, NotAFileError, parentPath, type ByteFiles, type FileInfo, type FileLock } from '../ByteFiles';
+import { baseName, FileNotFoundError, NotAFileError, parentPath, type ByteFiles, type FileInfo, type FileLock, type SettledReadOptions } from '../ByteFiles';
 import type { Clock } from '../Clock';
 
 interface Entry {
   bytes: Uint8Array;
   modified: number;
+}
+
+/** What OPFS refuses in a name, besides "/": a write there rejects, a look finds nothing. */
+const REFUSED_NAME = /\\/;
+
+function refused(path: string): TypeError {
+  return new TypeError(`Name is not allowed: ${path}`);
 }
 
 /** Byte files in a map; tests can cut or flip bytes to play a crash or a bad disk. */
@@ -22,6 +29,7 @@ export class MemoryByteFiles implements ByteFiles {
   constructor(private readonly clock: Clock = { now: () => 0 }) {}
 
   async ensureFolder(path: string): Promise<void> {
+    if (REFUSED_NAME.test(path)) throw refused(path);
     this.addFolders(path);
   }
 
@@ -42,7 +50,18 @@ export class MemoryByteFiles implements ByteFiles {
     return f.bytes.slice();
   }
 
+  /** Through the other methods, so a test that makes one of them fail or crash sees it here too. */
+  async readSettled(path: string, { replacement, marker }: SettledReadOptions): Promise<Uint8Array> {
+    if (marker !== undefined && !(await this.exists(marker))) await this.writeAll(marker, new Uint8Array(0));
+    const [hasFile, hasReplacement] = [await this.exists(path), await this.exists(replacement)];
+    if (hasFile && hasReplacement) await this.delete(replacement);
+    else if (hasReplacement) await this.rename(replacement, path);
+    else if (!hasFile) await this.writeAll(path, new Uint8Array(0));
+    return this.readAll(path);
+  }
+
   async append(path: string, bytes: Uint8Array): Promise<void> {
+    if (REFUSED_NAME.test(path)) throw refused(path);
     const fail = this.failAppend?.(path) ?? false;
     if (fail === false) return this.appendNow(path, bytes);
     if (typeof fail === 'number') this.appendNow(path, bytes.subarray(0, fail));
@@ -65,6 +84,7 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    if (REFUSED_NAME.test(path)) throw refused(path);
     this.requireParent(path);
     this.files.set(path, { bytes: bytes.slice(), modified: this.clock.now() });
   }
@@ -72,6 +92,7 @@ export class MemoryByteFiles implements ByteFiles {
   async rename(from: string, to: string): Promise<void> {
     const f = this.files.get(from);
     if (!f) throw new FileNotFoundError(from);
+    if (REFUSED_NAME.test(to)) throw refused(to);
     this.requireParent(to);
     this.files.delete(from);
     this.files.set(to, f);

@@ -136,6 +136,57 @@ export const byteFilesContract: ByteFilesCase[] = [
     },
   },
   {
+    name: 'readSettled settles an interrupted replacement, makes the marker, and reads the file',
+    run: async (files) => {
+      const dir = '/documents/contract-settled';
+      await files.ensureFolder(dir);
+      const text = async (path: string) => [...(await files.readAll(path))].join();
+      const read = async (name: string) => [...(await files.readSettled(`${dir}/${name}`, { replacement: `${dir}/${name}c`, marker: `${dir}/${name}.lock` }))].join();
+      // Both: the replacement is unfinished and goes.
+      await files.writeAll(`${dir}/both`, new Uint8Array([1, 2]));
+      await files.writeAll(`${dir}/bothc`, new Uint8Array([9]));
+      if ((await read('both')) !== '1,2') throw new Error('both: read');
+      if (await files.exists(`${dir}/bothc`)) throw new Error('both: the replacement is left');
+      // The replacement alone takes the name.
+      await files.writeAll(`${dir}/alonec`, new Uint8Array([3]));
+      if ((await read('alone')) !== '3') throw new Error('alone: read');
+      if (await files.exists(`${dir}/alonec`)) throw new Error('alone: the replacement is left');
+      if ((await text(`${dir}/alone`)) !== '3') throw new Error('alone: not renamed');
+      // Neither: an empty file.
+      if ((await read('neither')) !== '') throw new Error('neither: read');
+      if ((await files.stat(`${dir}/neither`))?.size !== 0) throw new Error('neither: no empty file');
+      for (const name of ['both', 'alone', 'neither']) {
+        if ((await files.stat(`${dir}/${name}.lock`))?.kind !== 'file') throw new Error(`${name}: no marker`);
+      }
+      // The file reads as it is written after it.
+      await files.append(`${dir}/neither`, new Uint8Array([5]));
+      if ((await read('neither')) !== '5') throw new Error('neither: append after');
+    },
+  },
+  {
+    name: 'a name with a backslash is refused: writes and a rename to it reject, it reads as absent',
+    run: async (files) => {
+      const dir = '/documents/contract-refused';
+      const bad = `${dir}/a\\b.bin`;
+      await files.ensureFolder(dir);
+      await files.writeAll(`${dir}/ok.bin`, new Uint8Array([1]));
+      const refused = async (op: string, run: () => Promise<unknown>) => {
+        const err = await run().then(
+          () => null,
+          (e: Error) => e,
+        );
+        if (err === null) throw new Error(`${op} accepted the name`);
+      };
+      await refused('writeAll', () => files.writeAll(bad, new Uint8Array([1])));
+      await refused('append', () => files.append(bad, new Uint8Array([1])));
+      await refused('rename', () => files.rename(`${dir}/ok.bin`, bad));
+      if (!(await files.exists(`${dir}/ok.bin`))) throw new Error('the source of a refused rename is gone');
+      if (await files.exists(bad)) throw new Error('exists');
+      if ((await files.stat(bad)) !== null) throw new Error('stat');
+      if ((await files.list(dir)).map((f) => f.name).join() !== 'ok.bin') throw new Error('list');
+    },
+  },
+  {
     name: 'a lock is exclusive by name until released',
     run: async (files) => {
       const a = await files.lock('/documents/contract.lock');

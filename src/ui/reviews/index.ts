@@ -1,5 +1,7 @@
-/** The audio approval list. */
-import { pendingRoute, type AppRoute } from '../../core/navigation/namedRoutes';
+/** The audio approval list, opened by name only. */
+import { route, type AppRoute } from '../../core/navigation/namedRoutes';
+import { lazyScreen } from '../../framework';
 
-// Placeholders until the screens land.
-export const routes: AppRoute[] = [pendingRoute('/reviewsView')];
+const ReviewsView = lazyScreen(() => import('./ReviewsView').then((m) => m.ReviewsView));
+
+export const routes: AppRoute[] = [route('/reviewsView', ReviewsView)];

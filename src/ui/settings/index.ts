@@ -1,11 +1,18 @@
 /** The library and settings menu, and the listening settings. */
-import { pendingRoute, type AppRoute } from '../../core/navigation/namedRoutes';
-import { pendingTarget } from '../../core/navigation/pendingTarget';
+import { createElement } from 'react';
+import { CachedAudioPlayerService } from '../../controllers/CachedAudioPlayerService';
+import type { AppRoute } from '../../core/navigation/namedRoutes';
 import type { ScreenTargetTable } from '../../core/navigation/screenTargets';
+import { appNavigator, lazyScreen, registry } from '../../framework';
 
-// Placeholders until the screens land.
-export const routes: AppRoute[] = [pendingRoute('/settingsPage')];
+const SettingsHome = lazyScreen(() => import('./SettingsHome').then((m) => m.SettingsHome));
+const SettingsPage = lazyScreen(() => import('./SettingsPage').then((m) => m.SettingsPage));
+
+export const routes: AppRoute[] = [
+  // The page is handed the registered stream-and-cache service.
+  { name: '/settingsPage', builder: () => createElement(SettingsPage, { service: registry.find(CachedAudioPlayerService) }) },
+];
 
 export const targets: ScreenTargetTable = {
-  SettingsHome: pendingTarget('SettingsHome'),
+  SettingsHome: () => void appNavigator.push(() => createElement(SettingsHome)),
 };

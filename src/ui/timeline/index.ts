@@ -1,5 +1,7 @@
 /** An artist's change history. */
-import { pendingRoute, type AppRoute } from '../../core/navigation/namedRoutes';
+import { route, type AppRoute } from '../../core/navigation/namedRoutes';
+import { lazyScreen } from '../../framework';
 
-// Placeholders until the screens land.
-export const routes: AppRoute[] = [pendingRoute('/timelineView2')];
+const Timeline2View = lazyScreen(() => import('./Timeline2View').then((m) => m.Timeline2View));
+
+export const routes: AppRoute[] = [route('/timelineView2', Timeline2View)];
