@@ -29,6 +29,7 @@
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
 //   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
+//   administrator/..., admin/device/deletedevice   permissions, roles and staff accounts (routes/admin.ts)
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
