@@ -1,11 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator, registry } from '../../../framework';
 import { httpJson } from '../../../platform';
 import { SAVE_CHANGES } from '../shared/EditSheet';
 import { StaffTexts } from '../shared/staffReply';
 import { openConsole, type ConsoleFrame } from '../testing/consoleFrame';
 import { staffHarness, type StaffHarness } from '../testing/staffHarness';
+import { PermissionsController } from './PermissionsController';
 import { PERMISSIONS_LIST, PERMISSION_BODY_HINT, PERMISSION_NAME_HINT, SUFFIXES_LABEL } from './PermissionsHome';
 
 let h: StaffHarness;
@@ -127,5 +129,13 @@ describe('PermissionsHome', () => {
     await userEvent.click(f.page().getByRole('button', { name: /عرض المزيد/ }));
     expect(await f.page().findByText('نهاية القائمة')).toBeInTheDocument();
     expect(h.sent()).toEqual([1, 2, 3].map((n) => `GET administrator/permissions/store?page=${n}`));
+  });
+
+  it('its controller is the route\'s own and goes when the route closes', async () => {
+    await open();
+    expect(registry.isRegistered(PermissionsController)).toBe(true);
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(registry.isRegistered(PermissionsController)).toBe(false));
+    expect(appNavigator.pages).toHaveLength(1);
   });
 });
