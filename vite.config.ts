@@ -1,5 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -39,6 +40,30 @@ function contentSecurity(meta: string, header: string): Plugin {
   };
 }
 
+/**
+ * With BUNDLE_REPORT=<file>, writes what each chunk holds, its largest modules first, to that
+ * file (outside the build's output): the report that shows what the start screen's chunk carries.
+ */
+function bundleReport(file: string | undefined): Plugin | null {
+  if (!file) return null;
+  return {
+    name: 'tavirel-bundle-report',
+    generateBundle(_options, bundle) {
+      const lines: string[] = ['# Bundle report', ''];
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      chunks.sort((a, b) => Number(b.isEntry) - Number(a.isEntry) || b.code.length - a.code.length);
+      for (const c of chunks) {
+        lines.push(`## ${c.fileName}${c.isEntry ? ' (entry)' : ''}: ${c.code.length} bytes, ${gzipSync(c.code).length} gzip`, '');
+        const modules = Object.entries(c.modules).sort((a, b) => b[1].renderedLength - a[1].renderedLength);
+        for (const [id, m] of modules) if (m.renderedLength > 0) lines.push(`- ${m.renderedLength} ${path.relative(import.meta.dirname, id)}`);
+        lines.push('');
+      }
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, lines.join('\n'));
+    },
+  };
+}
+
 function policyFor(settings: AppSettings, header = false): string {
   // The stand-in backends of the end-to-end build listen on random loopback ports.
   return contentSecurityPolicy(settings, { header, ...(e2e ? { testSources: ['http://127.0.0.1:*', E2E_UPDATE_ORIGIN] } : {}) });
@@ -50,6 +75,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurity(policyFor(settings), policyFor(settings, true)),
+      bundleReport(process.env.BUNDLE_REPORT),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/browser',
@@ -91,6 +117,10 @@ export default defineConfig(({ mode }) => {
       outDir: e2e ? 'dist-e2e' : 'dist',
       target: 'es2022',
       sourcemap: false,
+      rolldownOptions: {
+        // The app's own modules do nothing when imported: what the first screen does not use stays out of its chunk.
+        treeshake: { moduleSideEffects: (id: string) => (id.includes('/node_modules/') ? undefined : !id.includes('/src/') || id.endsWith('/src/main.tsx')) },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },

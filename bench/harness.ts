@@ -36,6 +36,13 @@ export interface BenchContext {
 
 export type BenchModule = (ctx: BenchContext) => Promise<BenchRow[]>;
 
+/** The value over its peer's, "2.1×", for rows that give no ratio of their own; empty without a peer. */
+export function ratioText(r: Pick<BenchRow, 'value' | 'peerValue'>): string {
+  if (r.peerValue === undefined || r.peerValue === 0) return '';
+  const x = r.value / r.peerValue;
+  return `${x >= 10 ? Math.round(x) : x >= 0.1 ? x.toFixed(2) : x.toFixed(3)}×`;
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

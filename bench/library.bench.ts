@@ -1,8 +1,10 @@
 // The local library with 10,000 files in in-memory music folders (100 folders of 100 small WAV
-// files, each probed by the browser's own duration probe on first sight): the first scan, a
-// rescan with nothing changed, and the scripting time of "/appHome" rendering its first screen
-// with them, beside the same screen with an empty library. The app runs as its end-to-end build,
-// driven through the test bridge; the scan, the probe and the screen are the production ones.
+// files, each probed on first sight): the first scan beside the earlier way of probing (one
+// file after another through a throw-away audio element), when its first rows were on screen,
+// a rescan with nothing changed, and the scripting time of "/appHome" rendering its first
+// screen with them, beside the same screen with an empty library. The app runs as its
+// end-to-end build, driven through the test bridge; the scan, the probe and the screen are the
+// production ones.
 import type { CDPSession, Page } from '@playwright/test';
 import type { MemoryMusicFolders } from '../src/platform';
 import { median, openE2EPage, startE2EApp, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
@@ -14,6 +16,10 @@ const RENDERS = 5;
 interface ScanResult {
   files: number;
   scanMs: number;
+  /** From the start of the scan to the first frame showing the first file's row. */
+  firstRowMs: number;
+  /** The same files probed one after another by a bare audio element each. */
+  elementProbeMs: number;
   scanProbes: number;
   rescanMs: number;
   rescanProbes: number;
@@ -63,7 +69,16 @@ function scanLibrary(page: Page): Promise<ScanResult> {
       const library = b.library();
       await library.whenSettled();
 
+      let firstRowMs = Number.NaN;
       const t0 = performance.now();
+      // The first file's row in the page: when the screen shows it (this page's frames are not throttled).
+      const rows = new MutationObserver(() => {
+        if (Number.isNaN(firstRowMs) && document.body.textContent?.includes('track-00000')) {
+          firstRowMs = performance.now() - t0;
+          rows.disconnect();
+        }
+      });
+      rows.observe(document.body, { childList: true, subtree: true, characterData: true });
       await library.loadAudioFiles();
       await library.whenSettled();
       const scanMs = performance.now() - t0;
@@ -76,7 +91,24 @@ function scanLibrary(page: Page): Promise<ScanResult> {
       await library.whenSettled();
       const rescanMs = performance.now() - t1;
       await metadata.whenIdle();
-      return { files: library.audioFiles.length, scanMs, scanProbes, rescanMs, rescanProbes: probes };
+
+      // The earlier probe: each file's metadata loaded into a throw-away element, one at a time.
+      const t2 = performance.now();
+      for (const path of library.audioFiles) {
+        const url = await folders.objectUrl(path);
+        const el = new Audio();
+        el.preload = 'metadata';
+        el.muted = true;
+        await new Promise<void>((resolve) => {
+          el.onloadedmetadata = el.onerror = () => resolve();
+          el.src = url;
+        });
+        el.removeAttribute('src');
+        el.load();
+        URL.revokeObjectURL(url);
+      }
+      const elementProbeMs = performance.now() - t2;
+      return { files: library.audioFiles.length, scanMs, firstRowMs, elementProbeMs, scanProbes, rescanMs, rescanProbes: probes };
     },
     { total: FILES, perFolder: PER_FOLDER },
   );
@@ -121,6 +153,16 @@ export default async function libraryBench(ctx: BenchContext): Promise<BenchRow[
     const ms = (v: number) => Math.round(v * 10) / 10;
     return [
       {
+        name: 'first scan of 10,000 new files',
+        value: ms(scan.scanMs),
+        unit: 'ms',
+        peer: 'the same files probed one after another through an audio element',
+        peerValue: ms(scan.elementProbeMs),
+        target: 'at most a tenth, the first rows on screen before the scan ends',
+        met: scan.scanMs <= scan.elementProbeMs / 10 && scan.firstRowMs < scan.scanMs,
+        note: `the first rows were on screen after ${ms(scan.firstRowMs)} ms; durations read from the files' headers, eight at a time; 100 in-memory folders of 100 small WAV files${scan.scanMs <= scan.elementProbeMs / 10 ? '' : '; each file still costs a Blob read of its header and a frame of its entry in box "audio_metadata", one storage-worker write each'}`,
+      },
+      {
         name: 'library rescan of 10,000 files, nothing changed',
         value: ms(scan.rescanMs),
         unit: 'ms',
@@ -128,7 +170,7 @@ export default async function libraryBench(ctx: BenchContext): Promise<BenchRow[
         peerValue: ms(scan.scanMs),
         target: 'under a tenth of the first scan',
         met: scan.rescanMs < scan.scanMs / 10,
-        note: `${scan.rescanProbes} probes, ${Math.round((scan.rescanMs / scan.scanMs) * 1000) / 10}% of the first scan, which probed ${scan.scanProbes} files with the browser's own probe (${ms(scan.scanMs / scan.scanProbes)} ms each); 100 in-memory folders of 100 small WAV files`,
+        note: `${scan.rescanProbes} probes, ${Math.round((scan.rescanMs / scan.scanMs) * 1000) / 10}% of the first scan, which probed ${scan.scanProbes} files (${ms(scan.scanMs / scan.scanProbes)} ms each)`,
       },
       {
         name: '"/appHome" first screen with 10,000 files, scripting (median of 5)',

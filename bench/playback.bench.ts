@@ -77,22 +77,27 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
       streamPeer.push(await barePlay(page, { url: streamUrl }));
     }
     const ms = (v: number) => Math.round(v * 10) / 10;
+    const [cachedMs, cachedPeerMs, streamMs, streamPeerMs] = [median(cached), median(cachedPeer), median(stream), median(streamPeer)];
     return [
       {
         name: 'playSmartFromUrl to the first playing event, cached file (median of 10)',
-        value: ms(median(cached)),
+        value: ms(cachedMs),
         unit: 'ms',
         peer: 'bare <audio> given the same file as an object URL',
-        peerValue: ms(median(cachedPeer)),
-        note: 'includes the file look-up and the duration check of the cached copy',
+        peerValue: ms(cachedPeerMs),
+        target: 'at most 2× the peer',
+        met: cachedMs <= cachedPeerMs * 2,
+        note: `includes the file look-up and the duration check of the cached copy${cachedMs <= cachedPeerMs * 2 ? '' : '; the player loads the file\'s metadata before play() is called, after two storage-worker round trips (the look-up and the file)'}`,
       },
       {
         name: 'playSmartFromUrl to the first playing event, stream (median of 10)',
-        value: ms(median(stream)),
+        value: ms(streamMs),
         unit: 'ms',
         peer: 'bare <audio> given the same address',
-        peerValue: ms(median(streamPeer)),
-        note: 'includes the duration probe of the address; the cache download starts beside it',
+        peerValue: ms(streamPeerMs),
+        target: 'at most 2.5× the peer',
+        met: streamMs <= streamPeerMs * 2.5,
+        note: `includes the duration probe of the address; the cache download starts beside it${streamMs <= streamPeerMs * 2.5 ? '' : '; the header\'s range request stands before the player\'s load, since an address that fails its check must leave the queue as it was'}`,
       },
     ];
   } finally {

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
-import { waitFor, type BenchModule, type BenchRow } from './harness';
+import { ratioText, waitFor, type BenchModule, type BenchRow } from './harness';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4180);
@@ -66,7 +66,7 @@ async function main(): Promise<void> {
     '|---|---|---|---|---|---|---|',
     ...all.map(
       (r) =>
-        `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.ratio ?? ''} | ${r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : '**missed**'}`} | ${r.note ?? ''} |`,
+        `| ${r.name} | ${r.value} ${r.unit} | ${r.peer ?? ''} | ${r.peerValue === undefined ? '' : `${r.peerValue} ${r.unit}`} | ${r.ratio ?? ratioText(r)} | ${r.target === undefined ? '' : `${r.target}: ${r.met ? 'met' : '**missed**'}`} | ${r.note ?? ''} |`,
     ),
     '',
   ];

@@ -34,8 +34,27 @@ export default async function startupBench(ctx: BenchContext): Promise<BenchRow[
   const peerJs = initialJsGzip(path.join(root, 'bench/.work/peer-dist'));
   const appStart = await coldStart(ctx.browser, ctx.appUrl);
   const peerStart = await coldStart(ctx.browser, ctx.peerUrl);
+  const within = (value: number, peer: number) => value <= peer * 1.4;
   return [
-    { name: 'initial JavaScript (gzip)', value: Math.round(appJs / 1024), unit: 'KiB', peer: 'bare React + MUI page', peerValue: Math.round(peerJs / 1024) },
-    { name: 'cold start to the first screen, CPU 4x slower (median of 5)', value: Math.round(appStart), unit: 'ms', peer: 'bare React + MUI page', peerValue: Math.round(peerStart) },
+    {
+      name: 'initial JavaScript (gzip)',
+      value: Math.round(appJs / 1024),
+      unit: 'KiB',
+      peer: 'bare React + MUI page',
+      peerValue: Math.round(peerJs / 1024),
+      target: 'at most 1.4× the peer',
+      met: within(appJs, peerJs),
+      note: within(appJs, peerJs) ? '' : 'still in the start screen\'s chunk: MobX, the player bar with its slider, the box store and the start-up services, and the controllers the routes\' set-up steps register (BUNDLE_REPORT=<file> lists them)',
+    },
+    {
+      name: 'cold start to the first screen, CPU 4x slower (median of 5)',
+      value: Math.round(appStart),
+      unit: 'ms',
+      peer: 'bare React + MUI page',
+      peerValue: Math.round(peerStart),
+      target: 'at most 1.4× the peer',
+      met: within(appStart, peerStart),
+      note: within(appStart, peerStart) ? '' : 'the 17 start-up steps run in their fixed order before the first frame: the storage worker\'s start before the key-value file, the box opens, then the first render of the scaffold and the player bar',
+    },
   ];
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
 import { cacheView, playerView, playSmart } from './fixtures/playback';
+import { StaticHost } from './fixtures/staticHost';
 import { expect, test } from './fixtures/test';
 
 /** Waits until the service worker is active and controls the page. */
@@ -118,5 +119,44 @@ test.describe('the Content-Security-Policy', () => {
     // The picture index's SQLite worker starts after the first screen.
     await page.waitForTimeout(1500);
     expect(violations).toEqual([]);
+  });
+});
+
+test.describe('after an update of the service worker', () => {
+  let host: StaticHost;
+  test.beforeEach(async () => {
+    host = await StaticHost.start();
+  });
+  test.afterEach(async () => {
+    await host.close();
+  });
+
+  test('the start screen and the screens loaded on demand open with the network cut', async ({ page, context }) => {
+    const open = async () => {
+      await page.goto(`${host.url}/`);
+      await page.waitForFunction(() => (window as unknown as { __tavirel?: { navigator: { ready: boolean } } }).__tavirel?.navigator.ready === true);
+    };
+    await open();
+    await whenControlled(page);
+    const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+
+    // A new release: the same shell with a new revision of its page, so a new worker installs.
+    host.change('serviceWorker.js', (text) => text.replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"0123456789abcdef0123456789abcdef","url":"index.html"'));
+    const replaced = page.evaluate(() => new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })));
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await replaced;
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
+
+    await context.setOffline(true);
+    await open();
+    await expect(page.getByRole('heading', { name: 'مشغل الصوتيات' })).toBeVisible();
+    // The offline library and the overlays' code come as chunks of their own: from the new worker's cache.
+    await page.getByRole('button', { name: 'بدون نت' }).click();
+    await expect(page.getByRole('heading', { name: 'المكتبة الصوتية' })).toBeVisible();
+    const cached = await cachedAddresses(page);
+    const chunks = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(chunks.filter((c) => !cached.some((u) => u.split('?')[0] === c))).toEqual([]);
   });
 });

@@ -265,8 +265,9 @@ export class AudioController {
   }
 
   private refreshMetadata(player: LibraryPlayer, files: string[], generation: number): void {
+    const current = () => generation === this.scanGeneration;
     const run = this.metadataQueue.then(async () => {
-      if (generation === this.scanGeneration) await player.buildAudioCache(files);
+      if (current()) await player.buildAudioCache(files, current);
     });
     this.metadataQueue = run.catch(() => {});
     this.followUps.push(this.metadataQueue);

@@ -230,6 +230,63 @@ describe('buildAudioCache', () => {
   });
 });
 
+/** Holds every probe until released by path, and counts how many are open at once. */
+function heldProbes(f: ServicesFixture) {
+  const waiting = new Map<string, () => void>();
+  let open = 0;
+  const held = { most: 0, started: [] as string[], release: (path: string) => waiting.get(path)!() };
+  const probe = f.platform.durationProbe.probe.bind(f.platform.durationProbe);
+  f.platform.durationProbe.probe = (source, timeout) => {
+    const path = source.kind === 'file' ? source.path : source.url;
+    held.started.push(path);
+    held.most = Math.max(held.most, ++open);
+    return new Promise((resolve) =>
+      waiting.set(path, () => {
+        open--;
+        resolve(probe(source, timeout));
+      }),
+    );
+  };
+  return held;
+}
+
+describe('buildAudioCache with several probes at once', () => {
+  it('probes at most eight files at a time and writes their entries in the files\' order, whatever order they end in', async () => {
+    const f = await servicesFixture();
+    const files = await library(f, 12);
+    const held = heldProbes(f);
+    const building = f.player.buildAudioCache(files);
+    await settle();
+    expect([held.most, held.started]).toEqual([8, files.slice(0, 8)]);
+    // The later files end first: nothing is written until the first one is known.
+    for (const i of [7, 6, 5, 4, 3, 2, 1]) held.release(files[i]);
+    await settle();
+    expect(files.filter((p) => f.audioMetadata.get(p) !== undefined)).toEqual([]);
+    held.release(files[0]);
+    await settle();
+    expect(files.filter((p) => f.audioMetadata.get(p) !== undefined)).toEqual(files.slice(0, 8));
+    for (const p of files.slice(8)) held.release(p);
+    await building;
+    await settle();
+    expect(f.audioMetadata.keys).toEqual(files);
+  });
+
+  it('stops taking files once a later scan has begun; the probes already running still store their entries', async () => {
+    const f = await servicesFixture();
+    const files = await library(f, 12);
+    const held = heldProbes(f);
+    let current = true;
+    const building = f.player.buildAudioCache(files, () => current);
+    await settle();
+    current = false;
+    for (const p of files.slice(0, 8)) held.release(p);
+    await building;
+    await settle();
+    expect(held.started).toEqual(files.slice(0, 8));
+    expect(f.audioMetadata.keys).toEqual(files.slice(0, 8));
+  });
+});
+
 describe('what the controller follows', () => {
   it('isPlaying and the stored position follow the published state, currentFile the current item', async () => {
     const f = await servicesFixture();

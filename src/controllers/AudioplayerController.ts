@@ -15,6 +15,8 @@ import { unawaited } from './unawaited';
 
 /** At most this many files before the resumed file, and one fewer after it. */
 const RESUME_WINDOW = 10;
+/** Files whose durations a scan reads at once. */
+const PROBE_POOL = 8;
 
 export const ARTIST_STREAM = 'استماع مباشر';
 export const ARTIST_DOWNLOADED = 'تم التحميل';
@@ -156,20 +158,42 @@ export class AudioplayerController {
     return true;
   }
 
-  /** Refreshes "audio_metadata" for files that are new or changed, one probe after another. */
-  async buildAudioCache(files: readonly string[]): Promise<void> {
-    const entries: Array<[string, AudioMetadataEntry]> = [];
-    for (const f of files) {
-      const info = await this.deps.files.stat(f).catch(() => null);
-      const modified = Math.trunc(info?.modified ?? 0);
-      const stored = this.deps.audioMetadata.get(f);
-      // A kept entry would be written back unchanged: skipping it stores the same data
-      // without a frame per file on every rescan.
-      if (stored !== undefined && metadataLastModified(stored) === modified) continue;
-      entries.push([f, fullMetadataEntry(f, await this.getDuration(f), modified)]);
-    }
-    // One write each: a key the store refuses (a path over 255 bytes) fails only its own entry.
-    for (const [path, entry] of entries) unawaited(this.deps.audioMetadata.put(path, entry));
+  /**
+   * Refreshes "audio_metadata" for files that are new or changed. Several files are probed at
+   * once; their entries are written in the files' order as soon as all before them are known,
+   * the same entries in the same order as one probe after another would write. Once
+   * `isCurrent` answers false (a later scan) no further file is probed.
+   */
+  async buildAudioCache(files: readonly string[], isCurrent: () => boolean = () => true): Promise<void> {
+    const entries: Array<AudioMetadataEntry | null | undefined> = new Array(files.length);
+    let written = 0;
+    const writeReady = () => {
+      for (; written < files.length && entries[written] !== undefined; written++) {
+        const entry = entries[written];
+        // One write each: a key the store refuses (a path over 255 bytes) fails only its own entry.
+        if (entry) unawaited(this.deps.audioMetadata.put(files[written], entry));
+      }
+    };
+    let next = 0;
+    const worker = async () => {
+      while (next < files.length && isCurrent()) {
+        const i = next++;
+        entries[i] = await this.metadataEntry(files[i]);
+        writeReady();
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PROBE_POOL, files.length) }, worker));
+  }
+
+  /** The entry to store for a file, or null when the stored one is still right. */
+  private async metadataEntry(file: string): Promise<AudioMetadataEntry | null> {
+    const info = await this.deps.files.stat(file).catch(() => null);
+    const modified = Math.trunc(info?.modified ?? 0);
+    const stored = this.deps.audioMetadata.get(file);
+    // A kept entry would be written back unchanged: skipping it stores the same data
+    // without a frame per file on every rescan.
+    if (stored !== undefined && metadataLastModified(stored) === modified) return null;
+    return fullMetadataEntry(file, await this.getDuration(file), modified);
   }
 
   /** The file's duration in milliseconds, or null when it cannot be read. */

@@ -26,14 +26,23 @@ export async function initBoxStore(files: ByteFiles): Promise<BoxStore> {
   return store;
 }
 
-/** Registers the `Playlist` adapter, then opens the library's boxes one after another. */
+/**
+ * Registers the `Playlist` adapter, then opens the library's boxes together: their file
+ * requests go to the storage worker side by side instead of one box after another. A box
+ * that fails to open fails the step, as before.
+ */
 export async function openLibraryBoxes(store: BoxStore): Promise<LibraryBoxes> {
   store.registerAdapter(new PlaylistAdapter());
-  const playlists = await store.openBox<Playlist>(BoxNames.playlists);
-  const audioSettings = await store.openBox<string | number>(BoxNames.audioSettings);
-  const foldersBox = await store.openBox<string[]>(BoxNames.foldersBox);
-  const favorites = await store.openBox<boolean>(BoxNames.favorites);
-  const audioMetadata = await store.openBox<AudioMetadataEntry>(BoxNames.audioMetadata);
+  const opening = [
+    store.openBox<Playlist>(BoxNames.playlists),
+    store.openBox<string | number>(BoxNames.audioSettings),
+    store.openBox<string[]>(BoxNames.foldersBox),
+    store.openBox<boolean>(BoxNames.favorites),
+    store.openBox<AudioMetadataEntry>(BoxNames.audioMetadata),
+  ] as const;
+  // The first box in this order that fails names the failure, whichever fails first in time.
+  for (const r of await Promise.allSettled(opening)) if (r.status === 'rejected') throw r.reason;
+  const [playlists, audioSettings, foldersBox, favorites, audioMetadata] = await Promise.all(opening);
   return { playlists, audioSettings, foldersBox, favorites, audioMetadata };
 }
 

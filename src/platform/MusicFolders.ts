@@ -40,6 +40,8 @@ export interface MusicFolders {
   stat(path: string): Promise<FileInfo | null>;
   /** An address a media element can load the file from. */
   objectUrl(path: string): Promise<string>;
+  /** The file's bytes, read only where sliced (a file's header). */
+  blob(path: string): Promise<Blob>;
   /**
    * Frees what the app keeps of a folder the user removed (copied files). The path stays
    * the folder's, so picking it again gives it back with its favourites.
@@ -65,13 +67,14 @@ export interface StoragePermission {
 }
 
 /** Where the player reads a local file: its existence, modification time and playable address. */
-export type LocalAudioFiles = Pick<ByteFiles, 'stat' | 'objectUrl'>;
+export type LocalAudioFiles = Pick<ByteFiles, 'stat' | 'objectUrl'> & { blob(path: string): Promise<Blob> };
 
 /** Paths in picked folders are read through the folders, every other path from the app's files. */
-export function localAudioFiles(files: LocalAudioFiles, folders: Pick<MusicFolders, 'owns' | 'stat' | 'objectUrl'>): LocalAudioFiles {
+export function localAudioFiles(files: LocalAudioFiles, folders: Pick<MusicFolders, 'owns' | 'stat' | 'objectUrl' | 'blob'>): LocalAudioFiles {
   return {
     stat: (path) => (folders.owns(path) ? folders.stat(path) : files.stat(path)),
     objectUrl: (path) => (folders.owns(path) ? folders.objectUrl(path) : files.objectUrl(path)),
+    blob: (path) => (folders.owns(path) ? folders.blob(path) : files.blob(path)),
   };
 }
 

@@ -1,10 +1,13 @@
 /** The app frame: the page stack and, outside every screen's scaffold, the overlays. */
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { AppTheme } from '../core/design-system/AppTheme';
 import { AppThemeProvider } from '../core/design-system/ThemeScopes';
-import { appNavigator, NavigatorView, OverlayHost, overlays, registry } from '../framework';
+import { appNavigator, loadOverlayHost, NavigatorView, overlays, registry } from '../framework';
 import { PictureCache } from '../helper-package';
 import { markFirstScreen } from '../platform';
+
+// Dialogs, sheets and the snack bar load beside the first screen; what opens before is drawn once they are in.
+const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
 
 export function MyApp() {
   useEffect(() => {
@@ -16,7 +19,9 @@ export function MyApp() {
   return (
     <AppThemeProvider theme={AppTheme.to}>
       <NavigatorView navigator={appNavigator} />
-      <OverlayHost overlays={overlays} />
+      <Suspense fallback={null}>
+        <OverlayHost overlays={overlays} />
+      </Suspense>
     </AppThemeProvider>
   );
 }

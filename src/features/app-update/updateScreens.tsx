@@ -1,8 +1,10 @@
 /** The app's update screens, as the update gate shows them. */
-import { appNavigator, overlays } from '../../framework';
-import { ForceUpdateScreen } from './ForceUpdateScreen';
+import { appNavigator, lazyScreen, overlays } from '../../framework';
 import { OptionalUpdateDialog } from './OptionalUpdateDialog';
 import type { UpdateScreens } from './UpdateController';
+
+// Only an update brings the page: its code stays out of the start-up chunk.
+const ForceUpdateScreen = lazyScreen(() => import('./ForceUpdateScreen').then((m) => m.ForceUpdateScreen));
 
 export const updateScreens: UpdateScreens = {
   showForced: (info) => appNavigator.replaceAll(() => <ForceUpdateScreen info={info} />),

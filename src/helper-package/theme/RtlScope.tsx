@@ -4,13 +4,14 @@
  * through), and the right-to-left toolkit theme. Dialogs, sheets and snack bars lie outside
  * every scaffold and stay left to right.
  */
-import createCache, { type StylisPlugin } from '@emotion/cache';
+import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlDeclarations } from './rtlDeclarations';
 
-const rtlCache = createCache({ key: 'tav-rtl', stylisPlugins: [rtlPlugin as unknown as StylisPlugin] });
+// One declaration at a time through a table kept for the process: each is mirrored once.
+const rtlCache = createCache({ key: 'tav-rtl', stylisPlugins: [rtlDeclarations] });
 
 /** A right-to-left subtree under the given right-to-left toolkit theme. */
 export function RtlScope({ theme, children }: { theme: Theme; children: ReactNode }) {

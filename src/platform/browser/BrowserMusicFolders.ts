@@ -5,14 +5,15 @@
  * the app's files under "<documents>/music/<slot>/<name>" so that they are there after a reload.
  */
 import { FileNotFoundError, baseName, parentPath, type ByteFiles, type FileInfo } from '../ByteFiles';
-import { isAudioFileName, isUnder, walkFiles, type MusicFolders } from '../MusicFolders';
+import { isAudioFileName, isUnder, walkFiles, type LocalAudioFiles, type MusicFolders } from '../MusicFolders';
 import { isMissingEntry, type DirectoryHandleLike, type DirectoryPicker, type FileHandleLike } from './fileSystemHandles';
 import type { FolderContentEntry, FolderRecord, FolderRecordStore } from './FolderRecords';
 
 export const PICKED_ROOT = '/picked';
 
 export interface BrowserMusicFoldersOptions {
-  files: ByteFiles;
+  /** The app's files, which hold the copies where the browser has no folder picker. */
+  files: ByteFiles & Pick<LocalAudioFiles, 'blob'>;
   records: FolderRecordStore;
   /** The browser's folder picker, or null where there is none; asked at each pick. */
   picker: () => DirectoryPicker | null;
@@ -27,7 +28,7 @@ interface ChosenFile {
 }
 
 export class BrowserMusicFolders implements MusicFolders {
-  private readonly files: ByteFiles;
+  private readonly files: BrowserMusicFoldersOptions['files'];
   private readonly store: FolderRecordStore;
   private readonly copiesRoot: string;
   private records: Promise<Map<string, FolderRecord>> | null = null;
@@ -93,6 +94,11 @@ export class BrowserMusicFolders implements MusicFolders {
   async objectUrl(path: string): Promise<string> {
     if (!isUnder(path, PICKED_ROOT)) return this.files.objectUrl(path);
     return URL.createObjectURL(await (await this.fileHandle(path)).getFile());
+  }
+
+  async blob(path: string): Promise<Blob> {
+    if (!isUnder(path, PICKED_ROOT)) return this.files.blob(path);
+    return (await this.fileHandle(path)).getFile();
   }
 
   async release(folder: string): Promise<void> {

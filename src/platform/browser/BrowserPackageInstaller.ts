@@ -1,5 +1,4 @@
 import type { ExpectedPackage, PackageVerdict } from '../android-package/checkAndroidPackage';
-import { verifyPackageFile } from '../android-package/verifyPackageFile';
 import { baseName, type ByteFiles } from '../ByteFiles';
 import type { InstallPermission, PackageInstaller } from '../PackageInstaller';
 
@@ -16,7 +15,9 @@ export class BrowserPackageInstaller implements PackageInstaller {
     private readonly expected: ExpectedPackage,
   ) {}
 
-  verify(path: string): Promise<PackageVerdict> {
+  async verify(path: string): Promise<PackageVerdict> {
+    // The package reader is needed only once an update has been downloaded.
+    const { verifyPackageFile } = await import('../android-package/verifyPackageFile');
     return verifyPackageFile(this.files, path, this.expected);
   }
 

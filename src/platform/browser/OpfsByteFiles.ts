@@ -10,6 +10,9 @@ const LOCK_PREFIX = 'byte-files:';
 // A page being reloaded lets go of its locks a moment after the new page starts.
 const LOCK_ATTEMPTS = 4;
 const LOCK_RETRY_MS = 150;
+/** A file's snapshot serves its header read and its player's address; changes through this object drop it at once. */
+const SNAPSHOT_MS = 5000;
+const MAX_SNAPSHOTS = 16;
 
 interface Waiting {
   resolve: (value: unknown) => void;
@@ -23,6 +26,7 @@ export class OpfsByteFiles implements ByteFiles {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
   private readonly localLocks = new Set<string>();
+  private readonly snapshots = new Map<string, { file: Promise<File>; until: number }>();
 
   ensureFolder(path: string): Promise<void> {
     return this.call({ op: 'ensureFolder', path });
@@ -45,22 +49,28 @@ export class OpfsByteFiles implements ByteFiles {
   }
 
   append(path: string, bytes: Uint8Array): Promise<void> {
+    this.snapshots.delete(path);
     return this.call({ op: 'append', path, bytes });
   }
 
   truncate(path: string, length: number): Promise<void> {
+    this.snapshots.delete(path);
     return this.call({ op: 'truncate', path, length });
   }
 
   writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    this.snapshots.delete(path);
     return this.call({ op: 'writeAll', path, bytes });
   }
 
   rename(from: string, to: string): Promise<void> {
+    this.snapshots.delete(from);
+    this.snapshots.delete(to);
     return this.call({ op: 'rename', from, to });
   }
 
   delete(path: string): Promise<void> {
+    this.snapshots.delete(path);
     return this.call({ op: 'delete', path });
   }
 
@@ -73,8 +83,20 @@ export class OpfsByteFiles implements ByteFiles {
   }
 
   async objectUrl(path: string): Promise<string> {
-    const file = await this.call<File>({ op: 'file', path });
-    return URL.createObjectURL(file);
+    return URL.createObjectURL(await this.blob(path));
+  }
+
+  /** The file's bytes as the worker's File, read only where sliced; one request serves reads close together. */
+  blob(path: string): Promise<Blob> {
+    const now = performance.now();
+    const kept = this.snapshots.get(path);
+    if (kept && kept.until > now) return kept.file;
+    const file = this.call<File>({ op: 'file', path });
+    // A scan goes through thousands of files: only the latest few are kept.
+    if (this.snapshots.size >= MAX_SNAPSHOTS) this.snapshots.delete(this.snapshots.keys().next().value as string);
+    this.snapshots.set(path, { file, until: now + SNAPSHOT_MS });
+    file.catch(() => this.snapshots.delete(path));
+    return file;
   }
 
   async lock(name: string): Promise<FileLock | null> {

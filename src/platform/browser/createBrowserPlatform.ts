@@ -22,6 +22,9 @@ import { BrowserShareSheet } from './BrowserShareSheet';
 import { openPictureIndex } from './WorkerPictureIndex';
 import { BrowserDeviceHost } from './BrowserDeviceHost';
 import { BrowserDurationProbe } from './BrowserDurationProbe';
+import { blobSource } from '../audio-header/ByteSource';
+import { HeaderDurationProbe } from '../audio-header/HeaderDurationProbe';
+import { rangeByteSource } from './rangeByteSource';
 import { BrowserMediaSession } from './BrowserMediaSession';
 import { FetchDownloads } from './FetchDownloads';
 import { BrowserFirebase } from './BrowserFirebase';
@@ -94,7 +97,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): AppPlatf
     firebase: options.firebaseConfig ? new BrowserFirebase(options.firebaseConfig) : (options.firebaseFake ?? new MemoryFirebase()),
     notifications: options.notifications ?? new BrowserLocalNotifications({ icons: options.notificationIcons }),
     audio: new BrowserAudioEngine(localAudio),
-    durationProbe: new BrowserDurationProbe(localAudio),
+    // Durations come from the files' own headers; the throw-away player answers the rest.
+    durationProbe: new HeaderDurationProbe({ file: async (path) => blobSource(await localAudio.blob(path)), url: rangeByteSource }, new BrowserDurationProbe(localAudio), clock),
     mediaSession: new BrowserMediaSession(),
     downloads: new FetchDownloads(files),
     linkOpener: new WindowLinkOpener(),

@@ -138,6 +138,12 @@ export class MemoryByteFiles implements ByteFiles {
     return `memory:${path}`;
   }
 
+  async blob(path: string): Promise<Blob> {
+    const f = this.files.get(path);
+    if (!f) throw new FileNotFoundError(path);
+    return new Blob([f.bytes.slice()]);
+  }
+
   // Crash helpers for tests.
 
   /** Keeps only the first `length` bytes of a file. */

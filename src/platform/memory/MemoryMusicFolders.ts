@@ -111,6 +111,13 @@ export class MemoryMusicFolders implements MusicFolders {
     return `memory:${path}`;
   }
 
+  /** The file's bytes; a file added with a size alone has none to give. */
+  async blob(path: string): Promise<Blob> {
+    const node = this.nodes.get(path);
+    if (node?.kind !== 'file' || !node.bytes) throw new FileNotFoundError(path);
+    return new Blob([node.bytes as Uint8Array<ArrayBuffer>]);
+  }
+
   async release(folder: string): Promise<void> {
     this.released.push(folder);
   }

@@ -6,3 +6,4 @@ export { namedPortsContract, type NamedPortsCase } from './namedPortsContract';
 export { buildTestPackage, generateSigningKeys, type TestPackage, type TestPackageOptions } from './buildTestPackage';
 export { FakeAudioElement } from './fakeAudioElement';
 export { chosenFile, FakeDirectoryHandle, FakeFileHandle } from './fakeHandles';
+export { AUDIO_FIXTURES, audioFixture, brokenAudioFiles, type AudioFixture, type BrokenAudio } from './audioFiles';
