@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { BoxCont } from '../../../core/widgets/BoxCont';
 import { HelperLoadMore } from '../../../core/widgets/HelperLoadMore';
 import { HelperButton, HelperForm, HelperTextFormField, cssVar } from '../../../helper-package';
-import { CentredSpinner } from './Centred';
+import { CentredSpinner } from './CentredSpinner';
 import { openEditSheet, type EditTexts } from './EditSheet';
 import { RowMenu, type MenuEntry } from './RowMenu';
 import { StaffTexts } from './staffReply';

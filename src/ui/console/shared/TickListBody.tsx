@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BoxCont } from '../../../core/widgets/BoxCont';
 import { HelperButton } from '../../../helper-package';
-import { CentredSpinner } from './Centred';
+import { CentredSpinner } from './CentredSpinner';
 import { StaffTexts } from './staffReply';
 import type { TickListController } from './TickListController';
 import { TickRow } from './TickRow';

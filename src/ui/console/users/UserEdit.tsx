@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { useController, useRoute } from '../../../framework';
-import { CentredSpinner } from '../shared/Centred';
+import { CentredSpinner } from '../shared/CentredSpinner';
 import { AccountFields } from './AccountFields';
 import { UserEditController } from './UserEditController';
 

@@ -7,7 +7,7 @@ import { HelperHeader } from '../../../core/widgets/HelperHeader';
 import { useController } from '../../../framework';
 import { HelperButton, HelperDropdownMenuItem, HelperTextFormField, cssVar } from '../../../helper-package';
 import { openAssingRoles, openSyncPermissionsUser, openUserAdd, openUserEdit } from '../consoleScreens';
-import { CentredSpinner } from '../shared/Centred';
+import { CentredSpinner } from '../shared/CentredSpinner';
 import { UserSearchController } from './UserSearchController';
 
 export const SEARCH_TITLE = 'بحث عن مستخدم';
