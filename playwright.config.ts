@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './e2e/fixtures/chromium';
+import { SLOWDOWN } from './e2e/fixtures/timing';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 
@@ -8,9 +9,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  retries: 0,
+  timeout: 30_000 * SLOWDOWN,
+  expect: { timeout: 7_000 * SLOWDOWN },
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.reports/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,

@@ -29,6 +29,11 @@
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first
 //   GET  player/audio/reviews/get        ?page=N, paginator of pending audio uploads (needs "edit_Logs_v")
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
+//   GET  news/feed/<id>                  {status, message, data: post}; an unknown post 404 {status: false}
+//   GET  comments/<id>?page=N            {status, message, data: paginator of top-level comments, replies nested}
+//   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
+//   GET  sectione/Filter                 the filter's choices {section, types, artists}
+//   GET  sectione/filterget?...          {data: audio items} of the filter's keys; 422 for an unknown sortBy
 //   administrator/..., admin/device/deletedevice   permissions, roles and staff accounts (routes/admin.ts)
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
@@ -47,6 +52,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerRatingRoutes } from './routes/ratings';
 import { registerReviewRoutes } from './routes/reviews';
+import { registerSearchRoutes } from './routes/search';
 import { registerSectionRoutes } from './routes/sections';
 import { registerTimelineRoutes } from './routes/timeline';
 import { Store } from './store/Store';
@@ -103,6 +109,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerTimelineRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerAdminRoutes(app, ctx);
 

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { openApp, withBridge } from './fixtures/app';
+import { openApp, snacksSeen, withBridge } from './fixtures/app';
 import { back, gets, openTavirelHome, shownPage } from './fixtures/catalog';
 import { cacheView } from './fixtures/playback';
 import { signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
+import { SLOWDOWN } from './fixtures/timing';
 
 const title = (page: Page) => shownPage(page).getByRole('heading', { level: 1 });
 const tracks = (page: Page) => shownPage(page).getByRole('region', { name: 'سجل الصوتيات' });
@@ -26,9 +27,10 @@ test.describe('the album page', () => {
     await openApp(page);
     await openArtistFromHome(page, 'سالم الهادي');
     await backend.clearLog();
-    await backend.script('/api/player/album/1', [{ delayMs: 800 }]);
+    await backend.script('/api/player/album/1', [{ hold: 'album' }]);
     await shownPage(page).getByRole('button', { name: /إشراقات/ }).click();
     await expect(shownPage(page).getByRole('progressbar')).toBeVisible();
+    await backend.release('album');
     await expect(shownPage(page).getByRole('heading', { level: 2, name: 'إشراقات' })).toBeVisible();
     await expect(title(page)).toHaveText('ألبوم : إشراقات');
     await expect(shownPage(page).getByRole('region', { name: 'الوصف' })).toContainText('ألبوم "إشراقات" من أعمال سالم الهادي');
@@ -40,11 +42,11 @@ test.describe('the album page', () => {
     const { id, name } = await withBridge(page, (b) => b.navigator.top!.args as { id: number; name: string });
     await expect(title(page)).toHaveText(name);
     await shownPage(page).getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
-    await expect(page.getByText('جاري التشغيل')).toBeVisible();
+    await expect.poll(() => snacksSeen(page)).toContain('جاري التشغيل');
     await expect.poll(() => gets(backend, `/api/player/play/${id}`)).toBe(1);
     const bar = shownPage(page).getByRole('region', { name: 'المشغل' });
     await expect(bar).toContainText(name);
-    await expect(page.getByText(`تم حفظ '${name}' بنجاح`)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => snacksSeen(page), { timeout: 20_000 * SLOWDOWN }).toContain(`تم حفظ '${name}' بنجاح`);
     await expect(bar.locator('[data-cache-status="saved"]')).toBeVisible();
     expect((await cacheView(page)).saved).toEqual([expect.objectContaining({ id: String(id), title: name, completed: true })]);
 

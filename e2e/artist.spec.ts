@@ -25,9 +25,10 @@ async function openSignedInNotFollowing(page: Page): Promise<void> {
 test.describe('the artist page', () => {
   test('a spinner, then the artist: the title is the route\'s name, the header the payload\'s, the rating to one decimal', async ({ page, backend }) => {
     await openApp(page);
-    await backend.script('/api/player/artist/1', [{ delayMs: 800 }]);
+    await backend.script('/api/player/artist/1', [{ hold: 'artist' }]);
     await openArtist(page, 1, 'المنشد');
     await expect(shownPage(page).getByRole('progressbar')).toBeVisible();
+    await backend.release('artist');
     await expect(shownPage(page).getByRole('heading', { level: 2, name: 'سالم الهادي' })).toBeVisible();
     await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('المنشد');
     // Twelve ratings averaging 49/12.
@@ -66,9 +67,10 @@ test.describe('the artist page', () => {
     await openSignedInNotFollowing(page);
     const before = await followToggles(backend);
     const loadsBefore = await loads(backend, 2);
-    await backend.script('/api/player/artist/togglefollow', [{ delayMs: 1500 }]);
+    await backend.script('/api/player/artist/togglefollow', [{ hold: 'follow' }]);
     await followButton(page).dblclick();
     await expect(shownPage(page).getByRole('progressbar', { name: 'جاري المتابعة' })).toBeVisible();
+    await backend.release('follow');
     await expect(followingButton(page)).toBeVisible();
     await expect(page.getByText('تم المتابعة بنجاح')).toBeVisible();
     expect(await followToggles(backend)).toBe(before + 1);

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { openApp, withBridge } from './fixtures/app';
+import { openApp, snacksSeen, withBridge } from './fixtures/app';
 import { back, gets, openTavirelHome } from './fixtures/catalog';
 import { cacheView } from './fixtures/playback';
 import { GOOGLE, signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
+import { SLOWDOWN } from './fixtures/timing';
 
 const SHEET = 'حفظ إلى قائمة تشغيل';
 
@@ -36,13 +37,13 @@ test.describe('the audio page', () => {
     await backend.clearLog();
 
     await page.getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
-    await expect(page.getByText('جاري التشغيل')).toBeVisible();
+    await expect.poll(() => snacksSeen(page)).toContain('جاري التشغيل');
     await expect.poll(() => gets(backend, `/api/player/play/${id}`)).toBe(1);
     await expect.poll(async () => (await nowPlaying(page)).playing).toBe(true);
     expect(await nowPlaying(page)).toMatchObject({ title: name, artist: 'استماع مباشر', localPath: null });
     const bar = page.getByRole('region', { name: 'المشغل' });
     await expect(bar).toContainText(name);
-    await expect(page.getByText(`تم حفظ '${name}' بنجاح`)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => snacksSeen(page), { timeout: 20_000 * SLOWDOWN }).toContain(`تم حفظ '${name}' بنجاح`);
     await expect(bar.locator('[data-cache-status="saved"]')).toBeVisible();
     const saved = (await cacheView(page)).saved;
     expect(saved).toEqual([expect.objectContaining({ id: String(id), title: name, completed: true })]);

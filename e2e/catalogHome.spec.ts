@@ -24,9 +24,10 @@ test.describe('the online home', () => {
 
     await back(page);
     await page.clock.fastForward(HOUR_MS + 1);
-    await backend.script('/api/player/index', [{ delayMs: 1500 }], { method: 'GET' });
+    await backend.script('/api/player/index', [{ hold: 'home' }], { method: 'GET' });
     await openTavirelHome(page);
     await expect(page.getByRole('progressbar', { name: 'جاري التحميل' })).toBeVisible();
+    await backend.release('home');
     await expect(page.getByRole('heading', { name: 'جديد الصوتيات' })).toBeVisible();
     expect(await gets(backend, '/api/player/index')).toBe(2);
   });

@@ -102,16 +102,18 @@ test.describe('text with links', () => {
 
 test.describe('HelperButton', () => {
   test('a double tap and a second Enter while busy send one request each', async ({ page, backend }) => {
-    await backend.script('/api/user', [{ delayMs: 600 }, { delayMs: 600 }]);
+    await backend.script('/api/user', [{ hold: 'first' }, { hold: 'second' }]);
     await openGallery(page);
     const button = page.getByRole('button', { name: 'إرسال' });
     await button.dblclick();
     await expect.poll(async () => (await backend.requestsTo('GET', '/api/user')).length).toBe(1);
+    await backend.release('first');
     await expect(button).toBeEnabled();
     await button.focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await backend.requestsTo('GET', '/api/user')).length).toBe(2);
+    await backend.release('second');
     await expect(button).toBeEnabled();
     expect(await backend.requestsTo('GET', '/api/user')).toHaveLength(2);
   });
@@ -210,17 +212,26 @@ test.describe('picture picking', () => {
     expect(await inspect(page, path)).toMatchObject({ jpeg: true, width: 800, height: 600 });
   });
 
-  test('a photo stored sideways with an orientation tag comes out upright and undistorted', async ({ page }) => {
-    await openGallery(page);
-    const jpeg = await drawPicture(page, 1600, 800, 'image/jpeg');
-    // An EXIF block whose only entry is Orientation = 6 (turn a quarter clockwise to view), right after the start marker.
-    const exif = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
-    const tagged = [...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)];
-    const path = await pick(page, 'IMG_0001.JPG', 'image/jpeg', tagged);
-    expect(path).toMatch(/\/IMG_0001_compressed_resized\.jpg$/);
-    // Turned upright the red top half is on the right: 800 × 1600 fitted into 400 × 800.
-    expect(await inspect(page, path)).toEqual({ jpeg: true, width: 400, height: 800, left: 'blue', right: 'red' });
-  });
+  /** The JPEG with an EXIF block, right after its start marker, whose only entry is the orientation. */
+  function withOrientation(jpeg: number[], orientation: number): number[] {
+    const exif = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+    return [...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)];
+  }
+
+  // A 1600 × 800 photo, red over blue: its orientation tag decides the shape and sides of the result.
+  for (const [orientation, what, expected] of [
+    [1, 'as stored', { width: 800, height: 400 }],
+    [6, 'turned a quarter clockwise, red on the right', { width: 400, height: 800, left: 'blue', right: 'red' }],
+    [8, 'turned a quarter anticlockwise, red on the left', { width: 400, height: 800, left: 'red', right: 'blue' }],
+  ] as const) {
+    test(`a photo with orientation ${orientation} comes out ${what}, undistorted`, async ({ page }) => {
+      await openGallery(page);
+      const tagged = withOrientation(await drawPicture(page, 1600, 800, 'image/jpeg'), orientation);
+      const path = await pick(page, 'IMG_0001.JPG', 'image/jpeg', tagged);
+      expect(path).toMatch(/\/IMG_0001_compressed_resized\.jpg$/);
+      expect(await inspect(page, path)).toMatchObject({ jpeg: true, ...expected });
+    });
+  }
 
   test('a GIF is refused with the allowed kinds', async ({ page }) => {
     await openGallery(page);
@@ -236,7 +247,7 @@ test.describe('scaffold actions', () => {
   test('with showActions the search and settings buttons open their screens', async ({ page }) => {
     await openGallery(page, { showActions: true });
     await page.getByRole('button', { name: 'بحث' }).click();
-    await expect(page.getByRole('heading', { name: 'AudioFilterView' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'البحث المتقدم' })).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await expect(page.getByRole('heading', { name: 'المكتبة والإعدادات' })).toBeVisible();

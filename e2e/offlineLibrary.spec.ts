@@ -74,7 +74,7 @@ test.describe('the offline library', () => {
 
   test('a running throttled download shows a moving percent, and its cancel removes the tile at once', async ({ page, backend }) => {
     await openApp(page);
-    await playSmart(page, `${backend.url}/media/slow/gen/60000.wav`, '44', 'طويل');
+    await playSmart(page, `${backend.url}/media/slow/gen/600000.wav`, '44', 'طويل');
     await openOfflineLibrary(page);
     const running = page.getByRole('list', { name: 'يتم التحميل الآن...' });
     await expect(running.getByRole('listitem')).toHaveCount(1);

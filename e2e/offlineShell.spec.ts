@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { openApp, withBridge } from './fixtures/app';
+import { openApp, snacksSeen, withBridge } from './fixtures/app';
 import { cacheView, playerView, playSmart } from './fixtures/playback';
 import { StaticHost } from './fixtures/staticHost';
 import { expect, test } from './fixtures/test';
+import { SLOWDOWN } from './fixtures/timing';
 
 /** Waits until the service worker is active and controls the page. */
 async function whenControlled(page: Page): Promise<void> {
@@ -26,7 +27,7 @@ test.describe('the offline shell', () => {
     await openApp(page);
     await whenControlled(page);
     await playSmart(page, address, '61', title);
-    await expect(page.getByText(`تم حفظ '${title}' بنجاح`)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => snacksSeen(page), { timeout: 15_000 * SLOWDOWN }).toContain(`تم حفظ '${title}' بنجاح`);
     await withBridge(page, (b) => b.boxStore()!.box('audios').whenIdle());
 
     await context.setOffline(true);

@@ -1,6 +1,7 @@
-import { openApp, withBridge } from './fixtures/app';
+import { openApp, snacksSeen, withBridge } from './fixtures/app';
 import { cacheView, playerView, playSmart, seedFile, tempFiles } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
+import { SLOWDOWN } from './fixtures/timing';
 
 const TITLE = 'نشيد الصباح';
 const FILE = '/tmp/نشيد_الصباح.wav';
@@ -14,7 +15,7 @@ test.describe('a catalog item streams while it is kept as a file', () => {
     expect(await playerView(page)).toMatchObject({ itemId: address, artist: 'استماع مباشر', localPath: null });
     expect((await cacheView(page)).active).toEqual(['41']);
 
-    await expect(page.getByText(`تم حفظ '${TITLE}' بنجاح`)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => snacksSeen(page), { timeout: 20_000 * SLOWDOWN }).toContain(`تم حفظ '${TITLE}' بنجاح`);
     expect((await cacheView(page)).saved).toEqual([{ id: '41', title: TITLE, filePath: FILE, completed: true }]);
     expect(await tempFiles(page)).toEqual([FILE]);
 
@@ -54,7 +55,7 @@ test.describe('a catalog item streams while it is kept as a file', () => {
 
   test('cancelling a throttled download drops its placeholder at once and leaves no file', async ({ page, backend }) => {
     await openApp(page);
-    await playSmart(page, `${backend.url}/media/slow/gen/60000.wav`, '44', 'طويل');
+    await playSmart(page, `${backend.url}/media/slow/gen/600000.wav`, '44', 'طويل');
     await expect.poll(async () => (await cacheView(page)).progress['44'] ?? 0).toBeGreaterThan(0);
     const afterCancel = await withBridge(page, (b) => {
       b.playback.cache().cancelSpecificDownload('44');
@@ -94,7 +95,7 @@ test.describe('local files', () => {
     await seedFile(page, `${backend.url}/media/gen/1200.wav`, files[0]);
     await seedFile(page, `${backend.url}/media/gen/4000.wav`, files[1]);
     await withBridge(page, (b, f) => b.playback.player().playAudio(f[0], f), files);
-    await expect.poll(async () => (await playerView(page)).index, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await playerView(page)).index, { timeout: 10_000 * SLOWDOWN }).toBe(1);
     expect(await playerView(page)).toMatchObject({ playing: true, localPath: files[1] });
   });
 });

@@ -59,8 +59,8 @@ test.describe('the player bar', () => {
 
   test('the cache bar fills from the right while the item is kept', async ({ page, backend }) => {
     await openApp(page);
-    // 60 s of WAV at 4 KB per 100 ms: the download runs for a while.
-    expect(await playSmart(page, `${backend.url}/media/slow/gen/60000.wav`, '71', 'بطيء')).toBe(true);
+    // 10 min of WAV at 4 KB per 100 ms: the download runs for the whole test.
+    expect(await playSmart(page, `${backend.url}/media/slow/gen/600000.wav`, '71', 'بطيء')).toBe(true);
     const cache = bar(page).locator('[data-cache-fraction]');
     await expect.poll(async () => Number(await cache.getAttribute('data-cache-fraction'))).toBeGreaterThan(0.02);
     const [filled, track] = await Promise.all([cache.boundingBox(), cache.locator('xpath=..').boundingBox()]);

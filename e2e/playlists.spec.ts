@@ -238,10 +238,11 @@ test.describe('the playlist page', () => {
     await page.getByRole('button', { name: 'مختارات الأسبوع', exact: true }).click();
     await expect(facts(page).nth(3)).toHaveText(`المتابعين :  ${before}`);
     await backend.clearLog();
-    await backend.script('/api/player/playlist/togglefollow', [{ delayMs: 1500 }]);
+    await backend.script('/api/player/playlist/togglefollow', [{ hold: 'follow' }]);
     await backend.script('/api/player/playlist/4', [{ status: 500, body: { message: 'Server Error' } }], { method: 'GET' });
     await followButton(page).dblclick();
     await expect(shownPage(page).getByRole('progressbar', { name: 'جاري المتابعة' })).toBeVisible();
+    await backend.release('follow');
     await expect(page.getByText('تم المتابعة بنجاح')).toBeVisible();
     await expect.poll(() => gets(backend, '/api/player/playlist/4')).toBe(1);
     await expect(followingButton(page)).toBeVisible();

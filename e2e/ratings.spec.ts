@@ -105,10 +105,11 @@ test.describe('the ratings page', () => {
 
   test('a double press while the reply is delayed sends one rating', async ({ page, backend }) => {
     await readyToRate(page);
-    await backend.script(SEND, [{ delayMs: 1500 }], { method: 'POST' });
+    await backend.script(SEND, [{ hold: 'rating' }], { method: 'POST' });
     await publish(page).dblclick();
     await expect(shownPage(page).getByRole('button', { name: 'انتظر' })).toBeVisible();
     await shownPage(page).getByRole('button', { name: 'انتظر' }).click();
+    await backend.release('rating');
     await expect(page.getByText(RATED)).toBeVisible();
     await expect(publish(page)).toBeVisible();
     expect(await sent(backend)).toHaveLength(1);
@@ -116,13 +117,14 @@ test.describe('the ratings page', () => {
 
   test('a rating sent while a load-more runs ends with the fresh page 1 alone, no stale page behind it', async ({ page, backend }) => {
     await readyToRate(page);
-    await backend.script(LIST, [{ delayMs: 1500 }], { method: 'GET' });
+    await backend.script(LIST, [{ hold: 'page 2' }], { method: 'GET' });
     const stale = page.waitForResponse((r) => r.url().includes('viewrating/1?page=2'));
     await loadMoreButton(page).click();
     await expect(shownPage(page).getByRole('progressbar', { name: 'جاري التحميل' })).toBeVisible();
     await publish(page).click();
     await expect(page.getByText(RATED)).toBeVisible();
     await expect(rows(page).first()).toContainText('أداء رائع');
+    await backend.release('page 2');
     await stale;
     await expect(rows(page)).toHaveCount(10);
     // Thirteen in all now: the next page brings the last three, once.

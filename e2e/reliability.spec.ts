@@ -1,11 +1,12 @@
 import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { openApp, withBridge } from './fixtures/app';
+import { openApp, snacksSeen, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { buildBoxFiles, seedStorageAndOpen } from './fixtures/boxSeed';
 import { back, gets, openTavirelHome } from './fixtures/catalog';
 import { cacheView, playerView, playSmart, seedFile, tempFiles } from './fixtures/playback';
 import { expect, test } from './fixtures/test';
+import { SLOWDOWN } from './fixtures/timing';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'المشغل' });
 
@@ -95,7 +96,7 @@ test.describe('two catalog items with the same title', () => {
     for (const id of [59, 60]) {
       await openAudio(page, id, name);
       await play(page);
-      await expect.poll(async () => (await cacheView(page)).saved.map((r) => r.id), { timeout: 20_000 }).toContain(String(id));
+      await expect.poll(async () => (await cacheView(page)).saved.map((r) => r.id), { timeout: 20_000 * SLOWDOWN }).toContain(String(id));
       await back(page);
     }
     const saved = (await cacheView(page)).saved;
@@ -134,7 +135,7 @@ test.describe('a title with a character OPFS refuses in a name', () => {
     const address = `${backend.url}/media/gen/3000.wav`;
     await openApp(page);
     await playSmart(page, address, '45', 'a\\b');
-    await expect(page.getByText("تم حفظ 'a\\b' بنجاح")).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => snacksSeen(page), { timeout: 20_000 * SLOWDOWN }).toContain("تم حفظ 'a\\b' بنجاح");
     expect((await cacheView(page)).saved).toEqual([{ id: '45', title: 'a\\b', filePath: '/tmp/a_b.wav', completed: true }]);
     expect(await tempFiles(page)).toEqual(['/tmp/a_b.wav']);
     await backend.clearLog();

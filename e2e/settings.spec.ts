@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { openApp, routeNames, withBridge } from './fixtures/app';
+import { openApp, routeNames, snacksSeen, withBridge } from './fixtures/app';
 import { back, gets, openTavirelHome, shownPage } from './fixtures/catalog';
 import { cacheView, playSmart, tempFiles } from './fixtures/playback';
 import { MENU_TITLE, openSettingsMenu, signInFromMenu } from './fixtures/settingsMenu';
 import { expect, test } from './fixtures/test';
+import { SLOWDOWN } from './fixtures/timing';
 
 const PAGE_TITLE = 'المكتبة الصوتية';
 const STOPPED = 'تم إيقاف التحميل لأنك تستخدم بيانات الهاتف (خيار الواي فاي فقط مفعل)';
@@ -98,7 +99,7 @@ test.describe('the listening settings', () => {
     await expect(page.getByText('الاسم :')).toBeVisible();
     const name = await withBridge(page, (b) => String(b.navigator.top!.args.name));
     await page.getByRole('main').getByRole('button', { name: 'تشغيل', exact: true }).click();
-    await expect(page.getByText(`تم حفظ '${name}' بنجاح`)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => snacksSeen(page), { timeout: 20_000 * SLOWDOWN }).toContain(`تم حفظ '${name}' بنجاح`);
     const kept = await cacheFiles(page);
     expect(kept).toHaveLength(1);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, routeNames, withBridge } from './fixtures/app';
+import { openApp, routeNames, snacksSeen, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { dumpDeviceStorage } from './fixtures/storage';
 import { followButton, followingButton, followToggles, GOOGLE, signInByFollowing, signInSheet } from './fixtures/signIn';
@@ -41,7 +41,7 @@ test.describe('the sign-in sheet', () => {
   test('a guest taps follow, signs in with Google, and the follow runs once with the new token', async ({ page, backend }) => {
     await openArtist(page);
     // The follow's reply waits, so the sign-in's welcome shows before the follow's own message.
-    await backend.script('/api/player/artist/togglefollow', [{ delayMs: 1500 }]);
+    await backend.script('/api/player/artist/togglefollow', [{ hold: 'follow' }]);
     await backend.clearLog();
     await followButton(page).click();
     await expect(signInSheet(page)).toBeVisible();
@@ -51,9 +51,10 @@ test.describe('the sign-in sheet', () => {
     await signInSheet(page).getByRole('button', { name: GOOGLE }).click();
     await expect(signInSheet(page).getByRole('progressbar')).toBeVisible();
     await expect(signInSheet(page)).toBeHidden();
-    await expect(page.getByText(WELCOME)).toBeVisible();
+    await expect.poll(() => snacksSeen(page)).toContain(WELCOME);
+    await backend.release('follow');
     await expect(followingButton(page)).toBeVisible();
-    await expect(page.getByText('تم المتابعة بنجاح')).toBeVisible();
+    await expect.poll(async () => (await snacksSeen(page)).slice(-2)).toEqual([WELCOME, 'تم المتابعة بنجاح']);
 
     const log = await apiCalls(backend);
     const paths = log.map((r) => `${r.method} ${r.path}`);

@@ -6,6 +6,16 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 api_port="${API_PORT:-8787}"
 app_port="${APP_PORT:-5173}"
+# The build (its addresses and its Content-Security-Policy) follows the stand-in's port;
+# settings given in the environment win.
+backend_url="http://127.0.0.1:${api_port}"
+# A given API address keeps the build's own default for media: that API's origin.
+if [ -z "${VITE_API_BASE_URL:-}" ]; then
+  export VITE_MEDIA_ORIGINS="${VITE_MEDIA_ORIGINS:-$backend_url}"
+fi
+export VITE_API_BASE_URL="${VITE_API_BASE_URL:-$backend_url/api/}"
+export VITE_STORAGE_URL="${VITE_STORAGE_URL:-$backend_url/storage/}"
+export VITE_SITE_URL="${VITE_SITE_URL:-$backend_url}"
 backend_flags=()
 [ "${1:-}" = "--test" ] && backend_flags+=(--test)
 bash scripts/install.sh

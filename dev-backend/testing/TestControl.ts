@@ -23,6 +23,8 @@ export interface ScriptedReply {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Waits until the test releases this name, so that it can look at the app while it waits. */
+  hold?: string;
 }
 
 interface Script {
@@ -39,10 +41,34 @@ const MAX_DELAY_MS = 120_000;
 export class TestControl {
   readonly log: LoggedRequest[] = [];
   private scripts: Script[] = [];
+  private holds = new Map<string, { released: Promise<void>; release: () => void }>();
 
   reset(): void {
     this.log.length = 0;
     this.scripts = [];
+    // A reply still held from the test before goes out rather than hang.
+    for (const h of this.holds.values()) h.release();
+    this.holds.clear();
+  }
+
+  /** Resolves once `name` is released; a name released before the request arrived does not wait. */
+  held(name: string): Promise<void> {
+    return this.hold(name).released;
+  }
+
+  release(name: string): void {
+    this.hold(name).release();
+  }
+
+  private hold(name: string): { released: Promise<void>; release: () => void } {
+    let h = this.holds.get(name);
+    if (!h) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      h = { released, release };
+      this.holds.set(name, h);
+    }
+    return h;
   }
 
   record(entry: LoggedRequest): LoggedRequest {
@@ -100,7 +126,7 @@ export class TestControl {
 
 function replyProblem(r: unknown): string | null {
   if (r === null || typeof r !== 'object' || Array.isArray(r)) return 'each reply must be an object';
-  const { status, delayMs, drop, contentType, body } = r as Record<string, unknown>;
+  const { status, delayMs, drop, contentType, body, hold } = r as Record<string, unknown>;
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
     return '"status" must be an HTTP status';
   }
@@ -108,6 +134,7 @@ function replyProblem(r: unknown): string | null {
     return `"delayMs" must be from 0 to ${MAX_DELAY_MS}`;
   }
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false';
+  if (hold !== undefined && (typeof hold !== 'string' || hold === '')) return '"hold" must be a name';
   if (contentType !== undefined && (typeof contentType !== 'string' || typeof body !== 'string')) {
     return '"contentType" goes with a text "body"';
   }

@@ -66,6 +66,27 @@ describe('scripted replies', () => {
     expect((delayed.body as { name: string }).name).toBe('نشيد المطر');
   });
 
+  it('with a hold, answers once the test releases it, and a release that came first lets it straight through', async () => {
+    await script({ path: '/api/player/viewaudio/1', replies: [{ hold: 'first' }, { hold: 'second', status: 204 }] });
+    let answered = false;
+    const held = be.call('GET', '/api/player/viewaudio/1').then((r) => ((answered = true), r));
+    await expect.poll(async () => (await log()).some((r) => r.path === '/api/player/viewaudio/1')).toBe(true);
+    expect((await be.call('GET', '/api/player/viewaudio/2')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect((await be.call('POST', '/__test/release', { body: { hold: 'first' } })).status).toBe(200);
+    expect(((await held).body as { name: string }).name).toBe('نشيد المطر');
+    await be.call('POST', '/__test/release', { body: { hold: 'second' } });
+    expect((await be.call('GET', '/api/player/viewaudio/1')).status).toBe(204);
+  });
+
+  it('a reset lets every held reply go', async () => {
+    await script({ path: '/api/player/viewaudio/1', replies: [{ hold: 'never' }] });
+    const held = be.call('GET', '/api/player/viewaudio/1');
+    await expect.poll(async () => (await log()).length).toBe(1);
+    await be.call('POST', '/__test/reset');
+    expect((await held).status).toBe(200);
+  });
+
   it('sends a text body with its own content type', async () => {
     await script({ path: '/api/user', replies: [{ status: 200, body: 'not json', contentType: 'text/plain' }] });
     const r = await be.call('GET', '/api/user');
@@ -78,6 +99,7 @@ describe('scripted replies', () => {
     ['no replies', { path: '/api/x', replies: [] }],
     ['a bad status', { path: '/api/x', replies: [{ status: 99 }] }],
     ['a bad nth', { path: '/api/x', replies: [{}], nth: 0 }],
+    ['a hold without a name', { path: '/api/x', replies: [{ hold: '' }] }],
   ])('refuses a script with %s', async (_name, body) => {
     expect((await script(body)).status).toBe(400);
   });

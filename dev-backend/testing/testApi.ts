@@ -2,11 +2,13 @@
 //   POST /__test/reset        the demo seed again; empties the log, drops scripts and issued tokens
 //   GET  /__test/log          every other request so far, in arrival order (LoggedRequest)
 //   POST /__test/log/clear    empties the log
-//   POST /__test/script       {path, method?, replies: [{status?, body?, contentType?, delayMs?, drop?}], nth?}
+//   POST /__test/script       {path, method?, replies: [{status?, body?, contentType?, delayMs?, drop?, hold?}], nth?}
 //                             the next requests to that exact path (query not compared) get the replies
-//                             in order instead of the real handler; a reply of only delayMs delays the
-//                             real answer; drop destroys the connection; with nth: N only the Nth
-//                             following request gets the first reply. Without a method, any but OPTIONS.
+//                             in order instead of the real handler; a reply of only delayMs (or hold)
+//                             delays the real answer; drop destroys the connection; hold: "name" waits
+//                             until that name is released; with nth: N only the Nth following request
+//                             gets the first reply. Without a method, any but OPTIONS.
+//   POST /__test/release      {hold}: lets the replies held under that name go (now or when they come)
 //   POST /__test/token        {userId} → {token, user}: a bearer token for that account
 //   POST /__test/user         {id, per?, name?, email?, phone?, firebase_uid?}: per sets the account's
 //                             permission names exactly (its roles are dropped); a new id makes an account
@@ -69,6 +71,7 @@ export function installScriptHook(app: FastifyInstance, control: TestControl): v
     const scripted = control.take(req.method, req.url.split('?')[0]);
     if (!scripted) return;
     if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+    if (scripted.hold) await control.held(scripted.hold);
     if (!answersItself(scripted)) return;
     if (scripted.drop) {
       reply.hijack();
@@ -103,6 +106,13 @@ export function registerTestRoutes(app: FastifyInstance, ctx: BackendContext, co
   app.post('/__test/script', async (req, reply) => {
     const problem = control.addScript(req.body);
     return problem ? bad(reply, problem) : { status: 'Ok' };
+  });
+
+  app.post('/__test/release', async (req, reply) => {
+    const { hold } = bodyMap(req.body);
+    if (typeof hold !== 'string' || hold === '') return bad(reply, '"hold" must be a name');
+    control.release(hold);
+    return { status: 'Ok' };
   });
 
   app.post('/__test/token', async (req, reply) => {

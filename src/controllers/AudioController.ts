@@ -113,6 +113,11 @@ export class AudioController {
     return this.currentScan;
   }
 
+  /** Where the user knows a saved folder to be; null when only its name is known. */
+  folderLocation(folder: string): string | null {
+    return this.deps.musicFolders.location(folder);
+  }
+
   /** Resolves once the latest scan, its metadata refreshes and its resume have ended. */
   async whenSettled(): Promise<void> {
     for (;;) {

@@ -41,6 +41,25 @@ describe('OverlayHost', () => {
     await waitFor(() => expect(ov.leaving).toEqual([]));
   });
 
+  it('a dialog that closes itself is gone for readers at once, and shields the page from taps for its closing time', async () => {
+    const ov = new Overlays();
+    const { baseElement } = render(
+      <>
+        <button>البطاقة</button>
+        <OverlayHost overlays={ov} />
+      </>,
+    );
+    let close!: (r?: unknown) => void;
+    act(() => void ov.dialog((c) => ((close = c), <p>الحوار</p>)));
+    expect(screen.queryByRole('button', { name: 'البطاقة' })).toBeNull();
+    act(() => close('done'));
+    expect(screen.queryByText('الحوار')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'البطاقة' })).toBeInTheDocument();
+    expect(baseElement.querySelector('[data-closed-dialog]')).toHaveStyle({ position: 'fixed', zIndex: '1300' });
+    await waitFor(() => expect(baseElement.querySelector('[data-closed-dialog]')).toBeNull());
+    expect(ov.leaving).toEqual([]);
+  });
+
   it('a sheet dismissed with its page goes at once', () => {
     const ov = new Overlays();
     render(<OverlayHost overlays={ov} />);

@@ -63,12 +63,16 @@ export interface OverlayHooks {
 
 let counter = 0;
 
-/** The toolkit's own closing time of a sheet. */
+/** The toolkit's own closing time of a dialog or sheet. */
 const LEAVING_SCREEN_MS = 195;
 
 export class Overlays {
   entries: OverlayEntry[] = [];
-  /** Sheets closed by their own close, still sliding out; gone once `exited`. */
+  /**
+   * Dialogs and sheets closed by their own close, gone once `exited`. A sheet slides out
+   * meanwhile; a dialog leaves a shield over the page for the toolkit's closing time, so a
+   * second tap meant for it never reaches what lay below it.
+   */
   leaving: OverlayEntry[] = [];
   snack: SnackEntry | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -107,7 +111,7 @@ export class Overlays {
       const finish = (result: unknown, notify: boolean) => {
         if (done) return;
         done = true;
-        this.remove(id, notify && kind === 'sheet');
+        this.remove(id, notify);
         if (notify) this.hooks?.closed(entry);
         resolve(result as T | undefined);
       };
@@ -161,17 +165,18 @@ export class Overlays {
     for (const e of [...this.entries]) e.dismiss();
   }
 
-  /** A sheet that closed itself slides out; one dismissed with its page goes at once. */
+  /** A dialog or sheet that closed itself leaves as told at `leaving`; one dismissed with its page goes at once. */
   private remove(id: number, slideOut = false): void {
     const entry = this.entries.find((e) => e.id === id);
     this.entries = this.entries.filter((e) => e.id !== id);
     if (!entry || !slideOut) return;
     this.leaving = [...this.leaving, entry];
-    // In case the drawer never reports the end of its slide.
-    setTimeout(() => this.exited(id), (entry.options.exitMs ?? LEAVING_SCREEN_MS) + 1000);
+    const exitMs = entry.options.exitMs ?? LEAVING_SCREEN_MS;
+    // A sheet's drawer reports the end of its slide; this is in case it never does.
+    setTimeout(() => this.exited(id), entry.kind === 'sheet' ? exitMs + 1000 : exitMs);
   }
 
-  /** A closed sheet has finished sliding out. */
+  /** A closed dialog or sheet has finished leaving. */
   exited(id: number): void {
     this.leaving = this.leaving.filter((e) => e.id !== id);
   }

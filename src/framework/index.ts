@@ -4,6 +4,7 @@ export { Overlays, overlays, type OverlayEntry, type OverlayKind, type OverlayOp
 export { ValueStream } from './ValueStream';
 export { NavigatorView, RouteContext, useRoute, type RouteInfo } from './NavigatorView';
 export { OverlayHost } from './OverlayHost';
+export { snackFloor } from './snackFloors';
 /** The overlay host's module, for a frame that draws it only once its first screen is up. */
 export const loadOverlayHost = () => import('./OverlayHost');
 export { useController, useRegistered } from './useController';

@@ -1,8 +1,10 @@
 // Shared controls, mixins, and time and text helpers of the app and the feed module.
 export { themeVars, cssVar, cssVarAlpha, type ThemeVar } from './theme/themeVars';
-export { luminance, withOpacity, type Argb } from './theme/argb';
+export { channels, css, cssChannels, luminance, withOpacity, type Argb } from './theme/argb';
+export { FONT_FAMILY } from './theme/fontFamily';
 export { RtlScope } from './theme/RtlScope';
 export { PlainScaffold, type PlainScaffoldProps } from './controls/PlainScaffold';
+export { LoadMoreFooter, type LoadMoreColors, type LoadMoreFooterProps } from './controls/LoadMoreFooter';
 
 export { HelperText, type HelperTextProps } from './controls/HelperText';
 export { HelperButton, type HelperButtonProps } from './controls/HelperButton';
@@ -32,3 +34,4 @@ export { fitInto } from './mixins/fitInto';
 export { PictureCache, PictureNotFoundError, type PictureCacheOptions } from './picture-cache/PictureCache';
 export { HelperFile } from './text/HelperFile';
 export { FAILURE_TEXT } from './text/failureText';
+export { rowStartName } from './text/rowStartName';

@@ -12,7 +12,10 @@ export type LoopMode = 'off' | 'one' | 'all';
 
 export interface EngineSnapshot {
   processingState: ProcessingState;
-  /** The wish to play: stays true while loading or buffering, and at the end of the queue. */
+  /**
+   * The wish to play: stays true while loading or buffering, and at the end of the queue;
+   * false once an item that was to play cannot be loaded.
+   */
   playing: boolean;
   position: number;
   bufferedPosition: number;

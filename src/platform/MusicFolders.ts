@@ -34,6 +34,11 @@ export interface MusicFolders {
    * (UTF-16 code units). Rejects when the folder or one below it cannot be read.
    */
   listFiles(folder: string): Promise<FileInfo[]>;
+  /**
+   * Where the user knows a picked folder to be, for showing under its name; null where the
+   * platform cannot tell, and the folder's path is one of the app's own.
+   */
+  location(folder: string): string | null;
   /** Whether the path lies in a picked folder (and so is read here, not from the app's files). */
   owns(path: string): boolean;
   /** Null when there is nothing at the path. */

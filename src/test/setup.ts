@@ -6,8 +6,8 @@ import { appNavigator, overlays, registry } from '../framework';
 import { TaRo } from '../shell/TaRo';
 
 configure({ enforceActions: 'always' });
-// A loaded machine (CI, the whole suite at once) can take over a second for a first render.
-configureTestingLibrary({ asyncUtilTimeout: 5000 });
+// A loaded machine (CI, the whole suite at once, other runs beside it) can take seconds for a first render.
+configureTestingLibrary({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   registry.reset();

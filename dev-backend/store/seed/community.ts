@@ -125,7 +125,7 @@ export function seedNews(): NewsRecord[] {
   });
 }
 
-/** Threads on the first six posts, three levels deep on the first. */
+/** Threads on the first six posts, the first thread of post 1 five levels deep; post 2 has 17 top-level comments. */
 export function seedNewsComments(): NewsCommentRecord[] {
   const out: NewsCommentRecord[] = [];
   const add = (feedId: number, parentId: number | null, k: number): number => {
@@ -144,8 +144,8 @@ export function seedNewsComments(): NewsCommentRecord[] {
     for (let k = 0; k < 3; k++) {
       const top = add(feedId, null, k);
       if (k === 0) {
-        const reply = add(feedId, top, k + 1);
-        if (feedId === 1) add(feedId, reply, k + 2);
+        let parent = top;
+        for (let level = 2; level <= (feedId === 1 ? 5 : 2); level++) parent = add(feedId, parent, k + level - 1);
       }
     }
   }

@@ -1,9 +1,10 @@
 /** The toolkit theme built from the app's current colours, for the left-to-right frame or a right-to-left scaffold. */
 import { createTheme, type Theme } from '@mui/material/styles';
+import { FONT_FAMILY } from '../../helper-package';
 import { css } from './colors';
 import type { ThemeValues } from './palettes';
 
-export const FONT_FAMILY = '"T", "DejaVu Sans", system-ui, sans-serif';
+export { FONT_FAMILY };
 
 export function buildMuiTheme(t: ThemeValues, direction: 'ltr' | 'rtl'): Theme {
   const dark = t.isDark;

@@ -12,7 +12,7 @@ import { registerAppTheme } from '../design-system/AppTheme';
 import { AppThemeProvider } from '../design-system/ThemeScopes';
 import { HelperHeader } from './HelperHeader';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
-import { cacheBarFraction, cacheStatus, formatPlayerTime, nextRepeatMode, sliderRange, wholePercent } from './AudioPlayerWidgetModel';
+import { cacheBarFraction, cacheStatus, formatPlayerTime, nextRepeatMode, seekKeyTarget, sliderRange, spokenPlayerTime, wholePercent } from './AudioPlayerWidgetModel';
 
 describe('the player bar values', () => {
   it.each([
@@ -28,6 +28,28 @@ describe('the player bar values', () => {
     [Number.NaN, '00:00'],
   ])('time %d ms reads %s', (ms, text) => {
     expect(formatPlayerTime(ms)).toBe(text);
+  });
+
+  it.each([
+    [0, '0:00'],
+    [5_000, '0:05'],
+    [65_400, '1:05'],
+    [3_599_000, '59:59'],
+    [3_723_000, '1:02:03'],
+    [Number.NaN, '0:00'],
+  ])('time %d ms is read out as %s', (ms, text) => {
+    expect(spokenPlayerTime(ms)).toBe(text);
+  });
+
+  it.each([
+    ['ArrowLeft', 60_000, true, 65_000],
+    ['ArrowRight', 60_000, true, 55_000],
+    ['ArrowRight', 60_000, false, 65_000],
+    ['ArrowUp', 98_000, true, 100_000],
+    ['ArrowDown', 3_000, true, 0],
+    ['Home', 60_000, true, null],
+  ])('%s from %d (right to left %s) seeks to %s', (key, value, rtl, to) => {
+    expect(seekKeyTarget(key, value, 100_000, rtl)).toBe(to);
   });
 
   it.each([
@@ -210,6 +232,22 @@ describe('AudioPlayerWidget', () => {
     act(() => handler.mediaItem.add(streamed('1', 100_000)));
     fireEvent.change(bar.getByRole('slider'), { target: { value: '25000' } });
     expect(seeks).toEqual([25_000]);
+  });
+
+  it('the slider reads out the position with the duration, and each arrow key moves it 5 seconds', async () => {
+    const { bar, handler } = await mount();
+    const seeks: number[] = [];
+    handler.seek = async (p) => void seeks.push(p);
+    act(() => {
+      handler.mediaItem.add(streamed('1', 200_000));
+      handler.playbackState.add({ ...idlePlaybackState, position: 65_400, processingState: 'ready' });
+    });
+    const slider = bar.getByRole('slider', { name: 'موضع التشغيل' });
+    expect(slider).toHaveAttribute('aria-valuetext', '1:05 من 3:20');
+    slider.focus();
+    // Right to left: the slider runs from the right, so the left arrow goes on.
+    for (const key of ['{ArrowLeft}', '{ArrowUp}', '{ArrowRight}', '{ArrowDown}']) await userEvent.keyboard(key);
+    expect(seeks).toEqual([70_400, 70_400, 60_400, 60_400]);
   });
 
   it('the queue: four downloads show the count 4 and the first three rows; percentages follow progress; close returns', async () => {

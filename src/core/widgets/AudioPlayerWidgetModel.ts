@@ -10,13 +10,43 @@ import type { AudioModel } from '../../models/AudioModel';
 
 const NO_ACTIVE_FILE = 'لا يوجد ملف نشط';
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Whole hours, minutes and seconds of a time; none below zero. */
+function clockParts(ms: number): [number, number, number] {
+  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  return [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60];
+}
+
 /** "mm:ss", and "h:mm:ss" from one hour on. */
 export function formatPlayerTime(ms: number): string {
-  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const hours = Math.floor(total / 3600);
-  const mmss = `${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
-  return hours > 0 ? `${hours}:${mmss}` : mmss;
+  const [h, m, s] = clockParts(ms);
+  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
+}
+
+/** "m:ss", and "h:mm:ss" from one hour on: the time as it is read out. */
+export function spokenPlayerTime(ms: number): string {
+  const [h, m, s] = clockParts(ms);
+  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${m}:${pad(s)}`;
+}
+
+/** The seek slider's accessible value: the position with the duration, "1:05 من 3:20". */
+export function seekValueText(positionMs: number, durationMs: number): string {
+  return `${spokenPlayerTime(positionMs)} من ${spokenPlayerTime(durationMs)}`;
+}
+
+/** How far one arrow key moves the seek slider. */
+export const SEEK_KEY_STEP_MS = 5_000;
+
+/**
+ * Where an arrow key moves the seek slider from `value`, within 0 and `max`; null for any
+ * other key. Up, and the key toward the slider's end (left in a right-to-left layout), go on.
+ */
+export function seekKeyTarget(key: string, value: number, max: number, rtl: boolean): number | null {
+  const forward = key === 'ArrowUp' || key === (rtl ? 'ArrowLeft' : 'ArrowRight');
+  const back = key === 'ArrowDown' || key === (rtl ? 'ArrowRight' : 'ArrowLeft');
+  if (!forward && !back) return null;
+  return Math.min(Math.max(0, value + (forward ? SEEK_KEY_STEP_MS : -SEEK_KEY_STEP_MS)), max);
 }
 
 /** A fraction as a whole percent, cut rather than rounded: 0.999 → 99. */

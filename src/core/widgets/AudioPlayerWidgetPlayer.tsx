@@ -14,11 +14,12 @@ import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { RepeatMode } from '../../controllers/audio-service/AudioHandler';
 import { cssVar, cssVarAlpha, HelperText } from '../../helper-package';
 import { AppTheme } from '../design-system/AppTheme';
-import { formatPlayerTime, sliderRange, type AudioPlayerWidgetModel } from './AudioPlayerWidgetModel';
+import { formatPlayerTime, seekKeyTarget, seekValueText, sliderRange, type AudioPlayerWidgetModel } from './AudioPlayerWidgetModel';
 
 const PlayerBarLabels = {
   rewind: 'ترجيع 10 ثوانٍ',
@@ -80,6 +81,7 @@ export const AudioPlayerWidgetPlayer = observer(function AudioPlayerWidgetPlayer
 /** The times, the slider and the cache bar: the only part that follows the position. */
 const SeekRow = observer(function SeekRow({ model }: { model: AudioPlayerWidgetModel }) {
   const theme = AppTheme.to;
+  const rtl = useTheme().direction === 'rtl';
   const { max, value } = sliderRange(model.position, model.duration);
   const grey = cssVar('textgrey');
   return (
@@ -88,9 +90,19 @@ const SeekRow = observer(function SeekRow({ model }: { model: AudioPlayerWidgetM
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Slider
           aria-label={PlayerBarLabels.seek}
+          getAriaValueText={(v) => seekValueText(v, model.duration)}
           min={0}
           max={max}
           value={value}
+          onKeyDownCapture={(e) => {
+            // The slider counts milliseconds: its own arrow keys would move one at a time.
+            if (e.shiftKey) return;
+            const to = seekKeyTarget(e.key, value, max, rtl);
+            if (to === null) return;
+            e.preventDefault();
+            e.stopPropagation();
+            void model.handler.seek(to);
+          }}
           onChange={(_e, v) => void model.handler.seek(Math.trunc(v as number))}
           sx={{
             height: 2,

@@ -50,10 +50,11 @@ const QueueRow = observer(function QueueRow({ model, record }: { model: AudioPla
   return (
     <li style={{ padding: '4px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span dir="auto" style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: cssVar('text') }}>
+        {/* The title only as wide as its text, so that it starts where the row starts. */}
+        <span dir="auto" style={{ flex: '0 1 auto', minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: cssVar('text') }}>
           {title}
         </span>
-        <span style={{ fontSize: 12, color: cssVar('primary') }}>{`${percent}%`}</span>
+        <span style={{ marginInlineStart: 'auto', fontSize: 12, color: cssVar('primary') }}>{`${percent}%`}</span>
       </div>
       <LinearProgress
         variant="determinate"

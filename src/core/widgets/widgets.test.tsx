@@ -1,10 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorView, appNavigator } from '../../framework';
 import { MemoryKeyValueFile } from '../../platform';
 import { AppThemeProvider } from '../design-system/ThemeScopes';
+import { pendingTarget } from '../navigation/pendingTarget';
+import { clearTargets, provideTargets } from '../navigation/screenTargets';
 import { registerAppTheme, type AppTheme } from '../design-system/AppTheme';
 import { AudioSectionCard } from './AudioSectionCard';
 import { HelperHeader } from './HelperHeader';
@@ -93,6 +95,9 @@ describe('HelperHeader', () => {
 
   it('opens the filter and settings placeholders', async () => {
     const theme = themed();
+    // Placeholders stand in for the two screens, which have tests of their own.
+    clearTargets();
+    provideTargets({ AudioFilterView: pendingTarget('AudioFilterView'), SettingsHome: pendingTarget('SettingsHome') });
     start(() => <HelperHeader title="الرئيسية" showActions />);
     render(
       <AppThemeProvider theme={theme}>
@@ -115,19 +120,22 @@ describe('HelperHeader', () => {
       return <div>جسم</div>;
     }
     start(() => <HelperHeader title="أ">{createElement(Body)}</HelperHeader>);
-    render(
+    const { container } = render(
       <AppThemeProvider theme={theme}>
         <NavigatorView navigator={appNavigator} />
       </AppThemeProvider>,
     );
     act(() => void appNavigator.push(() => <HelperHeader title="ب" />));
-    const switches = () => screen.getAllByRole('button', { name: /الوضع/, hidden: true });
+    // Once the new page has faded in, the page below is not painted and its controls have no
+    // accessible name: its switch is found by its label, whichever state the fade is in.
+    await waitFor(() => expect(appNavigator.top?.state).toBe('shown'));
+    const switches = () => screen.getAllByRole('button', { hidden: true }).filter((b) => /الوضع/.test(b.getAttribute('aria-label') ?? ''));
     expect(switches().map((b) => b.getAttribute('aria-label'))).toEqual(['الوضع الداكن', 'الوضع الداكن']);
     await userEvent.click(screen.getByRole('button', { name: 'الوضع الداكن' }));
     expect(theme.isDark).toBe(true);
     expect(kv.values.get('isDarkMode')).toBe(true);
     expect(switches().map((b) => b.getAttribute('data-theme-mode'))).toEqual(['dark', 'dark']);
-    expect(screen.getByRole('heading', { name: 'أ', hidden: true }).ownerDocument.documentElement).toHaveStyle({ '--tav-scaffold': '#121212' });
+    expect(container.ownerDocument.documentElement).toHaveStyle({ '--tav-scaffold': '#121212' });
     expect(mounted).toHaveBeenCalledTimes(1);
   });
 });

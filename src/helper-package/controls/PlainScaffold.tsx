@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { snackFloor } from '../../framework';
 import { RtlScope } from '../theme/RtlScope';
 import { cssVar } from '../theme/themeVars';
 
@@ -41,7 +42,12 @@ export function PlainScaffold({ title, theme, onBack, actions, children, bottom 
           </div>
         </AppBar>
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</main>
-        {bottom !== undefined && bottom !== null && <footer style={{ flex: 'none' }}>{bottom}</footer>}
+        {/* A bottom snack bar stays above the bar. */}
+        {bottom !== undefined && bottom !== null && (
+          <footer ref={snackFloor} style={{ flex: 'none' }}>
+            {bottom}
+          </footer>
+        )}
       </div>
     </RtlScope>
   );

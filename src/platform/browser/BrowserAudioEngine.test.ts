@@ -90,6 +90,19 @@ describe('the end of an item', () => {
     expect(t.e.snapshot().currentIndex).toBe(2);
   });
 
+  it('a chosen file the element cannot decode is not playing: idle, with the wish to play gone', async () => {
+    const t = engine();
+    const loaded = t.e.setQueue([file('/broken.mp3')]).catch((e: unknown) => e);
+    const played = t.e.play();
+    await settle();
+    t.el.fail(4);
+    await settle();
+    await played;
+    expect(await loaded).toBeInstanceOf(Error);
+    expect(t.e.snapshot()).toMatchObject({ processingState: 'idle', playing: false, currentIndex: 0 });
+    expect(t.events.at(-1)?.snapshot.playing).toBe(false);
+  });
+
   it('gives up after every item has failed in a row', async () => {
     const t = await playing(['/a.mp3', '/b.mp3', '/c.mp3'], { loop: 'all' });
     t.el.end();

@@ -231,11 +231,18 @@ export class BrowserAudioEngine implements AudioEngine {
     if (step.kind === 'advance' && this.urls.known(step.index) === undefined && !this.urls.hasFailed(step.index)) this.urls.resolve(step.index).catch(() => {});
   }
 
-  /** The current item cannot be loaded: skip it when playback ran into it, else fail the load. */
+  /**
+   * The current item cannot be loaded: skip it when playback ran into it, else fail the load.
+   * A failed item does not play, so the wish to play goes with it.
+   */
   private failCurrent(i: number, auto: boolean, cause: unknown): Promise<number | null> {
     this.loaded = false;
     if (auto && this.skipFrom(i)) return Promise.resolve(null);
     this.setProcessing('idle');
+    if (this.playing) {
+      this.playing = false;
+      this.emit('playback');
+    }
     const error = new AudioLoadError(`cannot load ${sourceKey(this.queue[i])}: ${cause instanceof Error ? cause.message : String(cause)}`, this.queue[i]);
     const w = this.waiter;
     this.waiter = null;

@@ -70,6 +70,11 @@ export class BrowserMusicFolders implements MusicFolders {
     return walkFiles(folder, (dir) => this.listHandle(dir));
   }
 
+  /** A browser hands over a folder, never where it lies: only its name is known. */
+  location(_folder: string): string | null {
+    return null;
+  }
+
   owns(path: string): boolean {
     return isUnder(path, PICKED_ROOT) || isUnder(path, this.copiesRoot);
   }

@@ -188,6 +188,10 @@ export class MemoryAudioEngine implements AudioEngine {
         if (step.kind === 'advance') return this.load(step.index, 0, true, skips + 1);
       }
       this.setProcessing('idle');
+      if (this.playing) {
+        this.playing = false;
+        this.emit('playback');
+      }
       throw new AudioLoadError(`cannot load ${sourceKey(source)}`, source);
     }
     this.loaded = true;

@@ -91,6 +91,11 @@ export class MemoryMusicFolders implements MusicFolders {
   }
 
   /** Every path in the device's tree, or below a folder that was picked. */
+  /** The tree's paths are the device's own. */
+  location(folder: string): string | null {
+    return folder;
+  }
+
   owns(path: string): boolean {
     for (let p = path; p !== '/' && p !== ''; p = parentPath(p)) if (this.nodes.has(p) || this.roots.has(p)) return true;
     return false;

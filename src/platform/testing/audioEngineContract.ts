@@ -71,6 +71,20 @@ export const audioEngineContract: AudioEngineCase[] = [
     },
   },
   {
+    name: 'play on an item that cannot be loaded leaves the player idle and not playing',
+    run: async (make) => {
+      const d = make(['fail', 10_000]);
+      const loaded = d.engine.setQueue(d.sources).catch(() => {});
+      await d.settle();
+      await loaded;
+      const played = d.engine.play();
+      await d.settle();
+      await played;
+      const s = d.engine.snapshot();
+      check(!s.playing && s.processingState === 'idle' && s.currentIndex === 0, `state ${JSON.stringify(s)}`);
+    },
+  },
+  {
     name: 'an item that ends plays on into the next; the last one completes with loop off',
     run: async (make) => {
       const { d } = await queued(make, [10_000, 20_000], { play: true });

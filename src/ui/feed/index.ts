@@ -1,11 +1,11 @@
 /** The community feed's screens, as the app opens them. */
+import { openFeedScreen } from '../../communication-lib';
 import { pendingRoute, type AppRoute } from '../../core/navigation/namedRoutes';
-import { pendingTarget } from '../../core/navigation/pendingTarget';
 import type { ScreenTargetTable } from '../../core/navigation/screenTargets';
 
-// Placeholders until the screens land.
+// The post form is a placeholder until it lands.
 export const routes: AppRoute[] = [pendingRoute('/createPostScreen')];
 
 export const targets: ScreenTargetTable = {
-  FeedScreen: pendingTarget('FeedScreen'),
+  FeedScreen: () => void openFeedScreen(),
 };

@@ -57,7 +57,7 @@ export const FolderManagerView = observer(function FolderManagerView() {
       ) : (
         <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingInline: 16 }}>
           {folders.map((folder) => (
-            <FolderRow key={folder} folder={folder} onRemove={() => remove(folder)} />
+            <FolderRow key={folder} folder={folder} location={audio.folderLocation(folder)} onRemove={() => remove(folder)} />
           ))}
         </div>
       )}
@@ -66,7 +66,8 @@ export const FolderManagerView = observer(function FolderManagerView() {
   );
 });
 
-function FolderRow({ folder, onRemove }: { folder: string; onRemove: () => void }) {
+/** The folder's name over where it lies; a path that is only the app's own is not shown. */
+function FolderRow({ folder, location, onRemove }: { folder: string; location: string | null; onRemove: () => void }) {
   return (
     <TilePanel background={cssVar('card')} border={cssVar('border')}>
       <span aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: alpha(MaterialColors.orange, 0.1), display: 'grid', placeItems: 'center', flex: 'none' }}>
@@ -76,9 +77,11 @@ function FolderRow({ folder, onRemove }: { folder: string; onRemove: () => void 
         <span style={{ fontSize: 15, fontWeight: 700, color: cssVar('text'), overflowWrap: 'anywhere' }}>
           <bdi>{baseName(folder)}</bdi>
         </span>
-        <span style={{ fontSize: 10, color: cssVar('textgrey'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start' }}>
-          <bdi>{folder}</bdi>
-        </span>
+        {location !== null && (
+          <span style={{ fontSize: 10, color: cssVar('textgrey'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start' }}>
+            <bdi>{location}</bdi>
+          </span>
+        )}
       </span>
       <IconButton aria-label={FolderTexts.remove} onClick={onRemove}>
         <DeleteIcon sx={{ color: MaterialColors.redAccent }} />

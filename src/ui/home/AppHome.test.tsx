@@ -66,7 +66,8 @@ describe('AppHome', () => {
     registry.put(AppClock, f.platform.clock);
     registry.put(AppSettingsKey, catalogSettings());
     await userEvent.click(screen.getByRole('button', { name: 'تافيرل' }));
-    expect(appNavigator.pages).toHaveLength(2);
+    // The news strip's set-up step loads its code before the page opens.
+    await waitFor(() => expect(appNavigator.pages).toHaveLength(2));
     expect(await screen.findByRole('heading', { level: 1, name: 'صوتيات تافيرل' })).toBeInTheDocument();
     await waitFor(() => expect(f.platform.http.requests.map((r) => r.url)).toContain('http://api.test/api/player/index'));
   });

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AudioplayerController } from '../../controllers/AudioplayerController';
 import { useRegistered } from '../../framework';
-import { HelperText, cssVar, cssVarAlpha } from '../../helper-package';
+import { HelperText, cssVar, cssVarAlpha, rowStartName } from '../../helper-package';
 import { baseName, parentPath } from '../../platform';
 import { homeTargets } from './homeTargets';
 
@@ -70,10 +70,10 @@ export const AudioItem = observer(function AudioItem({ file, grid = false, onTap
             {current ? <EqualizerIcon fontSize="small" /> : <MusicNoteIcon fontSize="small" />}
           </span>
           <span style={{ flex: 1 }} />
-          <span dir="auto" style={{ ...title, fontSize: 12, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', overflowWrap: 'anywhere' }}>
+          <span dir="auto" style={{ ...title, ...rowStartName, fontSize: 12, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', overflowWrap: 'anywhere' }}>
             {name}
           </span>
-          <span dir="auto" style={{ fontSize: 10, color: cssVar('textgrey'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span dir="auto" style={{ ...rowStartName, fontSize: 10, color: cssVar('textgrey'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {`📁 ${folder}`}
           </span>
         </ButtonBase>
@@ -110,7 +110,7 @@ export const AudioItem = observer(function AudioItem({ file, grid = false, onTap
           {current && <span style={{ position: 'absolute', bottom: 5, width: 5, height: 5, borderRadius: '50%', background: '#ffffff' }} />}
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span dir="auto" style={{ ...title, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span dir="auto" style={{ ...title, ...rowStartName, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {name}
           </span>
           <HelperText text={`مسار: ${folder}`} fontSize={11} color={cssVar('textgrey')} maxLines={1} overflow="ellipsis" padding={0} />

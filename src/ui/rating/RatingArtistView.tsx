@@ -11,7 +11,7 @@ import { HelperHeader } from '../../core/widgets/HelperHeader';
 import { HelperLoadMore } from '../../core/widgets/HelperLoadMore';
 import { useRouteArgs } from '../../core/navigation/namedRoutes';
 import { useController } from '../../framework';
-import { HelperTextFormField, cssVar, cssVarAlpha } from '../../helper-package';
+import { HelperTextFormField, cssVar, cssVarAlpha, rowStartName } from '../../helper-package';
 import { RatingArtistController } from './RatingArtistController';
 import { ratingDate, ratingStars } from './ratingItem';
 import { StarBar, StarsShown } from './StarBar';
@@ -88,7 +88,7 @@ function RatingRow({ item }: { item: CatalogItem }) {
   const muted = { display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, color: cssVar('textgrey') } as const;
   return (
     <div style={{ flex: 1, minWidth: 0, marginBottom: 10, padding: 10, borderRadius: 12, background: cssVarAlpha('primary', 0.05) }}>
-      <div dir="auto" style={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div dir="auto" style={{ ...rowStartName, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {textOf(item.body)}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginTop: 6 }}>

@@ -1,9 +1,12 @@
-/** Quick search results and the advanced filter. */
-import { pendingTarget } from '../../core/navigation/pendingTarget';
+/** Quick search results and the advanced filter, both opened directly. */
+import { createElement } from 'react';
 import type { ScreenTargetTable } from '../../core/navigation/screenTargets';
+import { appNavigator, lazyScreen } from '../../framework';
 
-// Placeholders until the screens land.
+const SearchingView = lazyScreen(() => import('./more/SearchingView').then((m) => m.SearchingView));
+const AudioFilterView = lazyScreen(() => import('./filter/AudioFilterView').then((m) => m.AudioFilterView));
+
 export const targets: ScreenTargetTable = {
-  SearchingView: pendingTarget('SearchingView'),
-  AudioFilterView: pendingTarget('AudioFilterView'),
+  SearchingView: (args) => void appNavigator.push(() => createElement(SearchingView), args),
+  AudioFilterView: () => void appNavigator.push(() => createElement(AudioFilterView)),
 };

@@ -7,7 +7,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { cssVar, cssVarAlpha } from '../../../helper-package';
+import { cssVar, cssVarAlpha, rowStartName } from '../../../helper-package';
 import { AppTheme } from '../../design-system/AppTheme';
 import { fieldText, itemList, nestedName, type CatalogItem } from '../../utils/catalogItem';
 import { pushRoute } from '../../navigation/namedRoutes';
@@ -93,7 +93,7 @@ function AudioCard({ item, light }: { item: CatalogItem; light: boolean }) {
       }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span dir="auto" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span dir="auto" style={{ ...rowStartName, fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {name}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, fontSize: 10, color: cssVar('textgrey') }}>

@@ -142,13 +142,25 @@ function HeaderBand({ artist }: { artist: Record<string, unknown> }) {
   );
 }
 
+/** The four facts share the row: on a narrow screen each chip narrows and wraps its text rather than run off the edge. */
 function Facts({ facts }: { facts: string[] }) {
   return (
-    <ul aria-label="أرقام الفنان" style={{ display: 'flex', gap: 8, overflowX: 'auto', listStyle: 'none', margin: 0, padding: '12px 12px 4px' }}>
+    <ul aria-label="أرقام الفنان" style={{ display: 'flex', gap: 6, overflowX: 'auto', listStyle: 'none', margin: 0, padding: '12px 10px 4px' }}>
       {facts.map((fact) => (
         <li
           key={fact}
-          style={{ flex: 'none', padding: '6px 14px', borderRadius: 16, background: cssVarAlpha('accent', 0.1), border: `1px solid ${cssVar('border')}`, fontSize: 13, fontWeight: 600, whiteSpace: 'nowrap' }}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            padding: '6px 8px',
+            borderRadius: 16,
+            background: cssVarAlpha('accent', 0.1),
+            border: `1px solid ${cssVar('border')}`,
+            fontSize: 13,
+            fontWeight: 600,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
         >
           {fact}
         </li>

@@ -74,10 +74,11 @@ function PlaylistRow({ playlist, onTap }: { playlist: PlaylistChoice; onTap: () 
   return (
     <ListItemButton role="checkbox" aria-checked={ticked} onClick={onTap} sx={{ borderRadius: 2, gap: 1.5 }}>
       <QueueMusic aria-hidden sx={{ color: ticked ? cssVar('primary') : cssVar('textgrey') }} />
-      <span dir="auto" style={{ flex: 1, fontWeight: ticked ? 700 : 400 }}>
+      {/* The name only as wide as its text, so that it starts where the row starts. */}
+      <span dir="auto" style={{ flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere', fontWeight: ticked ? 700 : 400 }}>
         {playlist.name}
       </span>
-      {ticked ? <CheckBox aria-hidden sx={{ color: cssVar('primary') }} /> : <CheckBoxOutlineBlank aria-hidden />}
+      {ticked ? <CheckBox aria-hidden sx={{ marginInlineStart: 'auto', color: cssVar('primary') }} /> : <CheckBoxOutlineBlank aria-hidden sx={{ marginInlineStart: 'auto' }} />}
     </ListItemButton>
   );
 }

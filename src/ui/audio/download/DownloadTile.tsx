@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 import type { DownloadController } from '../../../controllers/DownloadController';
-import { cssVar, cssVarAlpha, HelperFile } from '../../../helper-package';
+import { cssVar, cssVarAlpha, HelperFile, rowStartName } from '../../../helper-package';
 import type { DownloadTaskRecord } from '../../../platform';
 import { downloadStatusLook } from './downloadStatusText';
 
@@ -41,7 +41,7 @@ export function DownloadTile({ task, controller }: DownloadTileProps) {
         {task.status === 'complete' ? <CheckIcon /> : <DownloadIcon />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div dir="auto" style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div dir="auto" style={{ ...rowStartName, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {name}
         </div>
         <LinearProgress variant="determinate" value={Math.min(100, Math.max(0, task.progress))} aria-label={name} sx={{ marginBlock: '6px', borderRadius: 2 }} />

@@ -1,8 +1,34 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { Suspense, use } from 'react';
+import { LibTheme, loadNewsStrip } from '../../../communication-lib';
+import { useRegistered } from '../../../framework';
+import { css } from '../../../helper-package';
+
 /**
- * The home page's news strip: a spinner while the strip's first page loads with no items,
- * nothing with no items, else the strip. The feed's strip is not part of the app yet, so it
- * has no items and shows nothing.
+ * The home page's news strip over the strip's controller, which the page's set-up step
+ * registered: a spinner while its first page loads with no items, nothing with no items,
+ * else the strip.
  */
 export function HomeNewsStrip() {
-  return null;
+  return (
+    <Suspense fallback={<StripSpinner />}>
+      <Strip />
+    </Suspense>
+  );
 }
+
+const Strip = observer(function Strip() {
+  const { FeedHorizontalController, ModernNewsHorizontalList } = use(loadNewsStrip());
+  const strip = useRegistered(FeedHorizontalController);
+  if (strip.items.length === 0) return strip.isLoading ? <StripSpinner /> : null;
+  return <ModernNewsHorizontalList items={strip.items} />;
+});
+
+const StripSpinner = observer(function StripSpinner() {
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', height: 120 }}>
+      <CircularProgress aria-label="جاري تحميل الأخبار" sx={{ color: css(LibTheme.to.primaryColor) }} />
+    </div>
+  );
+});

@@ -2,10 +2,13 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatLocalTimestamp } from '../../../app-core-sdk';
+import { AppMode, LibManager, LibSettingsData, LibTheme, ViewStyle } from '../../../communication-lib';
+import { AppTheme, type FeedThemeColors } from '../../../core/design-system/AppTheme';
+import { css } from '../../../helper-package';
 import { appNavigator, registry } from '../../../framework';
 import { httpJson, httpText } from '../../../platform';
 import { CachedApiService, HOUR_MS, PAGE_CACHE_BOX } from '../../../controllers/CachedApiService';
-import { CatalogFrame, setUpCatalogApp, topPage, type CatalogApp } from '../../../core/testing/catalogKit';
+import { CatalogFrame, STORAGE, setUpCatalogApp, topPage, type CatalogApp } from '../../../core/testing/catalogKit';
 import { openTavirelHome } from './openTavirelHome';
 
 let app: CatalogApp;
@@ -30,8 +33,18 @@ async function openHome(): Promise<void> {
   await act(async () => void openTavirelHome());
 }
 
+const libColors = (c: FeedThemeColors) => ({ primaryColor: c.primary, accentColor: c.accent, backgroundColor: c.background, cardColor: c.card, textColor: c.text, secondaryTextColor: c.secondaryText });
+
+/** The feed module as start-up configures it, following the app's theme. */
+async function configureFeed(): Promise<void> {
+  const theme = AppTheme.to;
+  await LibManager.init(new LibSettingsData({ storageBaseUrl: STORAGE, appMode: AppMode.news, viewStyle: ViewStyle.modern }), new LibTheme(libColors(theme.feedColors)));
+  theme.setFeedThemeListener((c) => LibTheme.to.updateTheme(libColors(c)));
+}
+
 beforeEach(async () => {
   app = await setUpCatalogApp();
+  await configureFeed();
   render(<CatalogFrame />);
 });
 
@@ -132,7 +145,8 @@ describe('TavirelHomePage', () => {
     await openHome();
     const news = await screen.findByRole('group', { name: 'الأخبار' });
     await userEvent.click(within(news).getByRole('button', { name: 'مشاهدة الكل' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'FeedScreen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'الاخبار' })).toBeInTheDocument();
+    expect(registry.ownedBy(appNavigator.top!.id).sort()).toEqual(['FeedController', 'FeedRepository']);
   });
 
   it('releases its page cache holder with its route; the stored entry stays', async () => {
@@ -143,5 +157,65 @@ describe('TavirelHomePage', () => {
     act(() => void appNavigator.pop());
     expect(registry.isRegistered(CachedApiService, 'home')).toBe(false);
     expect(await (await app.store.openBox(PAGE_CACHE_BOX)).get('home')).toBeDefined();
+  });
+});
+
+describe('the news strip', () => {
+  const post = (id: number) => ({ id, title: `خبر ${id}`, first_attachment: id % 4 === 0 ? null : { file_path: `img/news/news-${id}-1.png` }, status: 'open' });
+  const newsPage = (ids: number[]) => ({ status: true, message: '', data: { current_page: 1, last_page: 3, data: ids.map(post) } });
+  const stripSpinner = () => screen.queryByRole('progressbar', { name: 'جاري تحميل الأخبار' });
+  const strip = () => screen.queryByRole('list', { name: 'الأخبار' });
+
+  it('a spinner under "الأخبار" while page 1 loads, then a card per post; a card opens its post', async () => {
+    let answer!: () => void;
+    app.p.http.on('GET', 'player/index', () => httpJson(200, payload()));
+    app.p.http.on('GET', 'news/list', () => new Promise((r) => (answer = () => r(httpJson(200, newsPage([1, 2, 3, 4]))))));
+    await openHome();
+    await waitFor(() => expect(stripSpinner()).toBeInTheDocument());
+    await waitFor(() => expect(app.sent()).toContain('GET news/list'));
+    await act(async () => answer());
+    const cards = await waitFor(() => within(strip()!).getAllByRole('listitem'));
+    expect(cards).toHaveLength(4);
+    expect(within(cards[3]).getByText('لا توجد صورة')).toBeInTheDocument();
+    expect(stripSpinner()).toBeNull();
+    expect(app.sent().filter((r) => r === 'GET news/list')).toHaveLength(1);
+    await userEvent.click(within(strip()!).getByRole('button', { name: 'خبر 2' }));
+    expect(appNavigator.top!.args).toEqual({ id: 2 });
+  });
+
+  it.each([
+    ['a 500 reply', () => httpJson(500, { message: 'Server Error' })],
+    ['{"status": false}', () => httpJson(200, { status: false })],
+  ])('page 1 answered with %s: the strip shows nothing', async (_case, failure) => {
+    app.p.http.on('GET', 'player/index', () => httpJson(200, payload()));
+    app.p.http.on('GET', 'news/list', failure);
+    await openHome();
+    await screen.findByRole('heading', { name: 'الأخبار' });
+    await waitFor(() => expect(app.sent()).toContain('GET news/list'));
+    await waitFor(() => expect(stripSpinner()).toBeNull());
+    expect(strip()).toBeNull();
+  });
+
+  it('the title bar\'s dark switch recolours the strip at once', async () => {
+    app.p.http.on('GET', 'player/index', () => httpJson(200, payload()));
+    app.p.http.on('GET', 'news/list', () => httpJson(200, newsPage([1])));
+    await openHome();
+    const card = await screen.findByRole('button', { name: 'خبر 1' });
+    expect(card).toHaveStyle({ backgroundColor: css(AppTheme.to.cardBackground) });
+    const before = AppTheme.to.cardBackground;
+    await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'الوضع الداكن' }));
+    expect(AppTheme.to.cardBackground).not.toBe(before);
+    expect(card).toHaveStyle({ backgroundColor: css(AppTheme.to.cardBackground) });
+  });
+
+  it('the strip\'s controller and repository go with the home\'s route', async () => {
+    app.p.http.on('GET', 'player/index', () => httpJson(200, payload()));
+    app.p.http.on('GET', 'news/list', () => httpJson(200, newsPage([1])));
+    await openHome();
+    await screen.findByRole('button', { name: 'خبر 1' });
+    const home = appNavigator.top!.id;
+    expect(registry.ownedBy(home)).toEqual(expect.arrayContaining(['FeedHorizontalController', 'FeedHorizontalRepository']));
+    act(() => void appNavigator.pop());
+    expect(registry.ownedBy(home)).toEqual([]);
   });
 });
