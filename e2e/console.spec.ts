@@ -147,14 +147,15 @@ test.describe('staff accounts', () => {
     await expect(button(page, 'الادوار')).toHaveCount(0);
     expect(await bodiesTo(backend, 'POST', SEARCH_PATH)).toEqual([{ name: 'سار' }]);
 
-    // The older text's reply comes late, naming another account.
-    const late = [{ delayMs: 1500, status: 200, body: [{ id: 5, name: 'ياسر العضو' }] }];
-    await backend.script(SEARCH_PATH, late, { method: 'POST' });
+    // The older text's reply is held back, and names another account when it comes.
+    const late = (hold: string) => [{ hold, status: 200, body: [{ id: 5, name: 'ياسر العضو' }] }];
+    await backend.script(SEARCH_PATH, late('older'), { method: 'POST' });
     const older = searchReply(page, 'سار');
     await field(page, 'الاسم').fill('سار');
-    // The late reply goes to the first request that reaches the stand-in: this one.
+    // The held reply goes to the first request that reaches the stand-in: this one.
     await expect.poll(async () => (await backend.requestsTo('POST', SEARCH_PATH)).length).toBe(2);
     await findAccount(page, 'سارة', LISTENER.name);
+    await backend.release('older');
     await (await older).finished();
     await frames(page);
     await expect(chooser(page)).toHaveText(LISTENER.name);
@@ -163,10 +164,13 @@ test.describe('staff accounts', () => {
     expect(await bodiesTo(backend, 'POST', '/api/administrator/user/edit')).toEqual([{ id: LISTENER.id }]);
     await back(page);
 
-    await backend.script(SEARCH_PATH, late, { method: 'POST' });
+    await backend.script(SEARCH_PATH, late('cut'), { method: 'POST' });
     const cut = searchReply(page, 'سار');
     await field(page, 'الاسم').fill('سار');
+    await expect.poll(async () => (await backend.requestsTo('POST', SEARCH_PATH)).length).toBe(4);
     await field(page, 'الاسم').fill('سا');
+    await expect(chooser(page)).toHaveCount(0);
+    await backend.release('cut');
     await (await cut).finished();
     await frames(page);
     await expect(chooser(page)).toHaveCount(0);
@@ -187,10 +191,12 @@ test.describe('staff accounts', () => {
       await expect(dialog).toBeHidden();
       expect(await backend.requestsTo('POST', '/api/admin/device/deletedevice')).toEqual([]);
 
-      await backend.script('/api/admin/device/deletedevice', [{ delayMs: 2000 }], { method: 'POST' });
+      await backend.script('/api/admin/device/deletedevice', [{ hold: 'deactivate' }], { method: 'POST' });
       await button(page, 'ايقاف / تعطيل').click();
       await dialog.getByRole('button', { name: 'نعم' }).click();
       await expect(spinner(page)).toBeVisible();
+      await expect(snack(page, 'تم الغاء التفعيل بنجاح')).toHaveCount(0);
+      await backend.release('deactivate');
       await expect(snack(page, 'تم الغاء التفعيل بنجاح')).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
       await expect(chooser(page)).toHaveText(LISTENER.name);
