@@ -15,6 +15,7 @@
 //   GET  player/play/<id>                {url} of the item's file under /media/
 //   GET  player/album/<id>, player/artist/<id>
 //   POST player/artist/togglefollow      {id} → {status "create"|"delete"}
+//   POST player/artist/create            the new-artist form's choices {sections, types} (top sections, artist types)
 //   GET  player/allplaylist              the user's own playlists [{id, name, selected}]
 //   POST player/saveplaylist             {name, status} creates one
 //   POST player/savetoplaylist           {ids, id} adds item id to the user's own playlists (403 for another's)
@@ -44,6 +45,7 @@ import { installMultipartReader } from './http/multipart';
 import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
 import { registerAdminRoutes } from './routes/admin';
+import { registerArtistCreateRoutes } from './routes/artistCreate';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
 import { registerEditLogRoutes } from './routes/editLogs';
@@ -108,6 +110,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerSectionRoutes(app, ctx);
   registerTimelineRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
+  registerArtistCreateRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);

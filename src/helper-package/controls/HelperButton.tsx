@@ -9,6 +9,8 @@ export interface HelperButtonProps {
   onClick: () => unknown;
   /** While set the button shows a white spinner and does nothing. */
   busy?: boolean;
+  /** While set the button is greyed and takes no taps. */
+  disabled?: boolean;
   fullWidth?: boolean;
 }
 
@@ -17,13 +19,13 @@ function isPromise(x: unknown): x is Promise<unknown> {
 }
 
 /** The app's raised button. Two quick taps run the action once. */
-export function HelperButton({ title, onClick, busy = false, fullWidth }: HelperButtonProps) {
+export function HelperButton({ title, onClick, busy = false, disabled: off = false, fullWidth }: HelperButtonProps) {
   // A tap is held until its action settles, so a second tap before the busy flag arrives does nothing.
   const running = useRef(false);
   const [pending, setPending] = useState(false);
-  const disabled = busy || pending;
+  const disabled = busy || pending || off;
   const handle = () => {
-    if (busy || running.current) return;
+    if (disabled || running.current) return;
     const result = onClick();
     if (!isPromise(result)) return;
     running.current = true;

@@ -81,6 +81,11 @@ export class ImagePickerMixin {
     return out;
   }
 
+  /** An address a picture element can show a prepared picture from. */
+  pictureUrl(path: string): Promise<string> {
+    return this.deps.files.objectUrl(path);
+  }
+
   /** Re-encodes the picture at `path` as JPEG of `quality`; answers the new file's path. */
   async compressImageFile(path: string, quality: number): Promise<string> {
     return this.transform(path, 'compressed', quality, (w, h) => ({ width: w, height: h }));

@@ -127,10 +127,10 @@ describe('ArtistView', () => {
   });
 
   it.each([
-    ['تعديل', 'ArtistEditView', { id: 7, name: 'سالم الهادي', about: 'منشد من أصوات المكتبة', img: 'artist-7.png' }],
-    ['اضافة البوم', 'AlbumAddView', { id: 7, type: 'album', name: 'اضافة البوم سالم الهادي' }],
-    ['قائمة تشغيل', 'AlbumAddView', { id: 7, type: 'playlist', name: 'اضافة البوم سالم الهادي' }],
-  ])('"%s" is gated, and for a signed-in user opens %s with %j', async (label, form, args) => {
+    ['تعديل', 'ArtistEditView', { id: 7, name: 'سالم الهادي', about: 'منشد من أصوات المكتبة', img: 'artist-7.png' }, 'تعديل :سالم الهادي'],
+    ['اضافة البوم', 'AlbumAddView', { id: 7, type: 'album', name: 'اضافة البوم سالم الهادي' }, 'اضافة البوم سالم الهادي'],
+    ['قائمة تشغيل', 'AlbumAddView', { id: 7, type: 'playlist', name: 'اضافة البوم سالم الهادي' }, 'اضافة البوم سالم الهادي'],
+  ])('"%s" is gated, and for a signed-in user opens %s with %j', async (label, _form, args, title) => {
     serve();
     await open();
     await userEvent.click(page().getByRole('button', { name: label }));
@@ -140,7 +140,7 @@ describe('ArtistView', () => {
     expect(topPage().name).toBe('/artistView');
     await k.signIn();
     await userEvent.click(page().getByRole('button', { name: label }));
-    await waitFor(() => expect(page().getByRole('heading', { level: 1 })).toHaveTextContent(form));
+    await waitFor(() => expect(page().getByRole('heading', { level: 1 })).toHaveTextContent(title));
     expect(topPage()).toEqual({ name: null, args });
   });
 
