@@ -25,6 +25,11 @@
 //   POST player/playlist/up              the owner's new audio set (403 {status "NO"} for another's)
 //   GET  player/allplaylists?page=N      the playlists the viewer may see; playlist-type/type?type=K&page=N
 //   POST player/editlogs/change          a change request, kept pending → {status "Ok", msg}
+//   GET  player/editlogs/views?page=N    paginator of pending requests, oldest first (needs "edit_Logs_a")
+//   GET  player/editlogs/view/<id>       {logs, ...the lists its review reads} (needs "edit_Logs_a")
+//   POST player/editlogs/aprove          {id, ...corrections} applies it; delete {id} rejects it; an ended
+//                                        request answers {status "NO"} (both need "edit_Logs_a")
+//   POST player/details/getartist        [{id, name}] people; player/audio/getdetails {name} → credits records
 //   GET  sectione/index/<id>             a top-level section's page; sectione/views/<id> a sub-section's
 //                                        audio items, player/artist/views/<id> a section's artists (paged)
 //   GET  player/timeline/view/<artist>   ?page=N, paginator of the artist's approved changes, newest first

@@ -1,19 +1,24 @@
 import type { Page } from '@playwright/test';
 import { openApp, topRoute, withBridge } from './fixtures/app';
 import type { BackendHandle, LoggedRequest } from './fixtures/backend';
-import { gets, openTavirelHome, shownPage } from './fixtures/catalog';
+import { back, gets, HOUR_MS, openTavirelHome, shownPage } from './fixtures/catalog';
+import { APPROVED_MSG, AS_REVIEWER, openQueue, REVIEW_TITLE, SENT_MSG, stateOf } from './fixtures/editLogs';
+import { loadMoreButton } from './fixtures/pagedList';
 import { openSettingsMenu, signInFromMenu } from './fixtures/settingsMenu';
 import { GOOGLE, signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
 
 const CHANGE = '/api/player/editlogs/change';
-const MSG = 'تم ارسال الاقتراح للمراجعة بنجاح';
 const title = (page: Page) => shownPage(page).getByRole('heading', { level: 1 });
 const changes = (backend: BackendHandle) => backend.requestsTo('POST', CHANGE);
 const fieldsOf = (r: LoggedRequest) => r.multipart?.fields ?? [];
 
+async function backToStart(page: Page): Promise<void> {
+  while ((await topRoute(page)) !== '/appHome' || (await withBridge(page, (b) => b.navigator.pages.length)) > 1) await back(page);
+}
+
 /** The stand-in accepts the next proposals as a reviewer-bound request. */
-const accept = (backend: BackendHandle, n = 1) => backend.script(CHANGE, Array.from({ length: n }, () => ({ status: 200, body: { status: 'Ok', msg: MSG } })));
+const accept = (backend: BackendHandle, n = 1) => backend.script(CHANGE, Array.from({ length: n }, () => ({ status: 200, body: { status: 'Ok', msg: SENT_MSG } })));
 
 async function openArtistFromHome(page: Page, name: string): Promise<void> {
   await openTavirelHome(page);
@@ -60,9 +65,9 @@ test.describe('the artist form', () => {
     const loads = await gets(backend, '/api/player/artist/1');
     await about.fill('منشد وملحن');
     // A double tap while the reply is delayed sends one request.
-    await backend.script(CHANGE, [{ status: 200, body: { status: 'Ok', msg: MSG }, delayMs: 800 }]);
+    await backend.script(CHANGE, [{ status: 200, body: { status: 'Ok', msg: SENT_MSG }, delayMs: 800 }]);
     await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).dblclick();
-    await expect(page.getByText(MSG)).toBeVisible();
+    await expect(page.getByText(SENT_MSG)).toBeVisible();
     await expect(shownPage(page).getByRole('heading', { level: 2, name: 'سالم الهادي' })).toBeVisible();
     const sent = await changes(backend);
     expect(sent.map(fieldsOf)).toEqual([[['about', 'منشد وملحن'], ['id', '1'], ['entity', 'artist'], ['operation', 'edit'], ['aspect', 'about']]]);
@@ -84,7 +89,7 @@ test.describe('the artist form', () => {
     await shownPage(page).getByRole('textbox', { name: 'الوصف' }).fill('أناشيد الطريق');
     await accept(backend);
     await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
-    await expect(page.getByText(MSG)).toBeVisible();
+    await expect(page.getByText(SENT_MSG)).toBeVisible();
     expect((await changes(backend)).map((r) => r.body)).toEqual([{ id: 1, name: 'صوتيات سفر', about: 'أناشيد الطريق', publish: 1, entity: 'playlist', operation: 'add', aspect: 'about' }]);
   });
 });
@@ -109,12 +114,12 @@ test.describe('the album form', () => {
     await expect(shownPage(page).getByRole('img', { name: 'الصورة المختارة' })).toBeVisible();
     expect(await changes(backend)).toEqual([]);
 
-    await backend.script(CHANGE, [{ status: 500, body: { message: 'Server Error' } }, { status: 200, body: { status: 'Ok', msg: MSG } }]);
+    await backend.script(CHANGE, [{ status: 500, body: { message: 'Server Error' } }, { status: 200, body: { status: 'Ok', msg: SENT_MSG } }]);
     await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
     await expect(page.getByText('nosaved')).toBeVisible();
     await expect(shownPage(page).getByRole('img', { name: 'الصورة المختارة' })).toBeVisible();
     await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
-    await expect(page.getByText(MSG)).toBeVisible();
+    await expect(page.getByText(SENT_MSG)).toBeVisible();
     await expect(title(page)).toHaveText('ألبوم : إشراقات');
 
     const sent = await changes(backend);
@@ -146,7 +151,7 @@ test.describe('the audio form', () => {
     await expect(shownPage(page).getByText('مريم', { exact: true })).toBeVisible();
     await accept(backend);
     await shownPage(page).getByRole('button', { name: 'حفظ التعديل' }).click();
-    await expect(page.getByText(MSG)).toBeVisible();
+    await expect(page.getByText(SENT_MSG)).toBeVisible();
     expect((await changes(backend)).map(fieldsOf)).toEqual([[['about', ''], ['id', '9'], ['detailsid', '41'], ['entity', 'audio'], ['operation', 'edit'], ['aspect', 'about']]]);
     expect((await backend.requestsTo('POST', '/api/player/audio/getdetails')).map((r) => r.body)).toEqual([{ name: 'كلمات' }, { name: 'كلمات ا' }]);
 
@@ -169,10 +174,10 @@ test.describe('the new-artist form', () => {
     expect(await changes(backend)).toEqual([]);
     await shownPage(page).getByRole('textbox', { name: 'الاسم' }).fill('أحمد الراوي');
     await shownPage(page).getByRole('textbox', { name: 'عن الفنان' }).fill('راوٍ للقصص');
-    await backend.script(CHANGE, [{ status: 200, body: { status: 'Ok', msg: MSG }, delayMs: 800 }]);
+    await backend.script(CHANGE, [{ status: 200, body: { status: 'Ok', msg: SENT_MSG }, delayMs: 800 }]);
     await shownPage(page).getByRole('button', { name: 'حفظ الفنان' }).click();
     await expect(shownPage(page).getByRole('progressbar')).toBeVisible();
-    await expect(page.getByText(MSG)).toBeVisible();
+    await expect(page.getByText(SENT_MSG)).toBeVisible();
     const [choices] = await backend.requestsTo('POST', '/api/player/artist/create');
     expect(choices.body).toEqual({});
     expect((await changes(backend)).map((r) => r.body)).toEqual([{ name: 'أحمد الراوي', about: 'راوٍ للقصص', section: 1, type: 'منشد', entity: 'artist', operation: 'add', aspect: 'about' }]);
@@ -195,5 +200,83 @@ test.describe('the new-artist form', () => {
         await expect(shownPage(page).getByRole('button', { name: 'حفظ الفنان' })).toHaveCount(0);
       });
     }
+  });
+});
+
+test.describe('a proposal approved', () => {
+  test.use({ appConfig: AS_REVIEWER });
+  // Each runs a whole round: sign-in, proposal, review and the aged page.
+  test.beforeEach(() => test.slow());
+  const REVIEWER = 'مراجع المحتوى';
+  /** Opens the reviewer's own request of that description, asking for more pages until it shows. */
+  const openRequestBy = async (page: Page, description: string, action: string) => {
+    await openQueue(page);
+    const queue = shownPage(page).getByRole('list', { name: 'الطلبات' });
+    const row = queue.getByRole('button', { name: `${description} [${action}] ${REVIEWER}`, exact: true });
+    await expect(queue.getByRole('button').first()).toBeVisible();
+    while ((await row.count()) === 0) {
+      const before = await queue.getByRole('button').count();
+      await loadMoreButton(page).click();
+      await expect.poll(() => queue.getByRole('button').count()).toBeGreaterThan(before);
+    }
+    await row.click();
+    await expect(title(page)).toHaveText(REVIEW_TITLE);
+  };
+
+  test('an artist\'s about text: the queue lists the request, approving it shows the new text on the artist page once its entry ages', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await signInFromMenu(page);
+    await openArtistFromHome(page, 'سالم الهادي');
+    await shownPage(page).getByRole('button', { name: 'تعديل' }).click();
+    await shownPage(page).getByRole('textbox', { name: 'عن المؤدي' }).fill('منشد وملحن من الجنوب');
+    await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(page.getByText(SENT_MSG)).toBeVisible();
+    await backToStart(page);
+
+    await openRequestBy(page, 'نبذة جديدة عن الفنان', 'update');
+    await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(page.getByText(APPROVED_MSG)).toBeVisible();
+    await backToStart(page);
+    await page.clock.fastForward(3 * HOUR_MS + 60_000);
+    await openArtistFromHome(page, 'سالم الهادي');
+    await expect(shownPage(page).getByRole('region', { name: 'الوصف' })).toContainText('منشد وملحن من الجنوب');
+  });
+
+  test('an album\'s picture: one JPEG of at most 800 by 800 kept under "old"; once approved it is the album\'s cover', async ({ page, backend }) => {
+    await page.clock.install();
+    await openApp(page);
+    await signInFromMenu(page);
+    await openArtistFromHome(page, 'سالم الهادي');
+    await shownPage(page).getByRole('button', { name: /إشراقات/ }).click();
+    await shownPage(page).getByRole('button', { name: 'تعديل' }).click();
+    await shownPage(page).getByRole('radio', { name: 'صورة' }).check();
+    await pickPicture(page, { name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(await png(page, 1600, 1000)) });
+    await expect(shownPage(page).getByRole('img', { name: 'الصورة المختارة' })).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(page.getByText(SENT_MSG)).toBeVisible();
+    const logs = await stateOf<{ id: number; status: string; action: string; resource_id: number; new_value: { url_img?: string } }>(backend, 'editLogs');
+    const proposed = logs.filter((l) => l.action === 'url_img' && l.status === 'pending' && l.resource_id === 1).at(-1)!;
+    const file = proposed.new_value.url_img!;
+    const size = async (kind: string) =>
+      page.evaluate(async (url) => {
+        const res = await fetch(url);
+        if (!res.ok) return res.status;
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        const bmp = await createImageBitmap(new Blob([bytes]));
+        return { jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, width: bmp.width, height: bmp.height };
+      }, `${backend.storageBase}img/${kind}/${file}`);
+    expect(await size('old')).toEqual({ jpeg: true, width: 800, height: 500 });
+    await backToStart(page);
+
+    await openRequestBy(page, 'صورة مقترحة', 'url_img');
+    await shownPage(page).getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(page.getByText(APPROVED_MSG)).toBeVisible();
+    expect(await size('album')).toEqual({ jpeg: true, width: 800, height: 500 });
+    await backToStart(page);
+    await page.clock.fastForward(3 * HOUR_MS + 60_000);
+    await openArtistFromHome(page, 'سالم الهادي');
+    await shownPage(page).getByRole('button', { name: /إشراقات/ }).click();
+    await expect(shownPage(page).locator(`[data-picture="${backend.storageBase}img/album/${file}"]`)).toHaveCount(1);
   });
 });

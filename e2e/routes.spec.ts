@@ -26,6 +26,11 @@ const TITLES: Record<string, string> = {
   '/timelineView2': 'الموقع الزمني',
   '/reviewsView': 'اعتماد الصوتيات',
   '/settingsPage': 'المكتبة الصوتية',
+  '/editLogsViews': 'طلبات وتعديلات المستخدمين',
+  '/editLogsView': 'اعتماد طلبات التعديلات / الاضافات',
+  '/playlistLiknView': 'اعتماد طلبات التعديلات / قوائم التشغيل',
+  '/detailsEditView': 'تعديل تفاصيل الصوت',
+  '/detailsAddView': 'صفحه تفاصيل',
 };
 
 test.describe('named routes', () => {

@@ -24,6 +24,8 @@ export class MediaLibrary {
   private readonly catalog = new BoundedCache<string, Buffer>(200);
   private readonly generated = new BoundedCache<number, Buffer>(16);
   private readonly pictures = new BoundedCache<string, Buffer>(500);
+  /** Pictures people sent, by "kind/file"; these are never made up. */
+  private readonly kept = new Map<string, Buffer>();
 
   /** The file of one catalog item: its own melody, at its length. */
   catalogAudio(id: number, durationMs: number): Buffer {
@@ -36,6 +38,18 @@ export class MediaLibrary {
   }
 
   picture(kind: string, file: string): Buffer {
-    return this.pictures.get(`${kind}/${file}`, () => namedPicture(`${kind}/${file}`));
+    return this.kept.get(`${kind}/${file}`) ?? this.pictures.get(`${kind}/${file}`, () => namedPicture(`${kind}/${file}`));
+  }
+
+  /** Keeps a sent picture's bytes under its kind folder. */
+  keepPicture(kind: string, file: string, bytes: Buffer): void {
+    this.kept.set(`${kind}/${file}`, bytes);
+  }
+
+  /** Moves a picture from one kind folder into another, under the same file name. */
+  movePicture(file: string, from: string, to: string): void {
+    const bytes = this.picture(from, file);
+    this.kept.delete(`${from}/${file}`);
+    this.kept.set(`${to}/${file}`, bytes);
   }
 }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth';
 import type { BackendContext } from '../http/context';
-import { ARTIST_TYPES } from '../store/seed/artistTypes';
+import { ARTIST_TYPES } from '../store/seed/reviews';
 
 export function registerArtistCreateRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.post('/api/player/artist/create', async (req, reply) => {

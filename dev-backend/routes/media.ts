@@ -39,7 +39,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: BackendContext): 
     if (!PICTURE_KINDS.has(kind) || !/^[\w.-]+\.(png|jpe?g|webp)$/i.test(file)) return notFound(reply);
     const bytes = ctx.media.picture(kind, file);
     return reply
-      .header('Content-Type', 'image/png')
+      .header('Content-Type', bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'image/png')
       .header('Content-Length', bytes.length)
       .header('Cache-Control', 'no-store')
       .send(bytes);

@@ -1,6 +1,7 @@
 // Change requests: approved ones form the artists' change history, pending ones the review queue.
 import type { EditLogRecord } from '../records';
 import { stamp } from './dates';
+import { seedPendingReviews } from './reviews';
 import { seedPendingUploads } from './uploads';
 
 type Log = Omit<EditLogRecord, 'id' | 'created_at'>;
@@ -30,12 +31,13 @@ export function seedEditLogs(): EditLogRecord[] {
     pending({ user_id: 5, entity: 'artist', operation: 'add', aspect: 'about', action: 'create', description: 'اضافة مؤدي جديد', resource_id: null, entity_name: 'منير السالمي', artist_id: null, old_value: {}, new_value: { name: 'منير السالمي', about: 'منشد شاب', section: 1, type: 'منشد' } }),
     pending({ user_id: 2, entity: 'album', operation: 'edit', aspect: 'about', action: 'update', description: 'وصف جديد للألبوم', resource_id: 3, entity_name: 'ترتيل الفجر', artist_id: 2, old_value: { name: 'ترتيل الفجر', about: null }, new_value: { name: 'ترتيل الفجر', about: 'تلاوات الفجر بصوت يوسف العامري' } }),
     pending({ user_id: 5, entity: 'audio', operation: 'edit', aspect: 'image', action: 'url_img', description: 'صورة مقترحة', resource_id: 14, entity_name: 'قصيدة الياسمين', artist_id: 3, old_value: { url_img: 'audio-14.png' }, new_value: { url_img: 'old-1.png' } }),
-    pending({ user_id: 2, entity: 'audio', operation: 'add', aspect: 'about', action: 'create', description: 'رفع صوت جديد', resource_id: null, entity_name: 'نشيد المساء', artist_id: 5, old_value: {}, new_value: { nameaudio: 'نشيد المساء', typeaudio: 2, album: 7, url: 'upload-1.wav' } }),
+    pending({ user_id: 2, entity: 'audio', operation: 'add', aspect: 'about', action: 'create', description: 'رفع صوت جديد', resource_id: null, entity_name: 'نشيد المساء', artist_id: 5, old_value: {}, new_value: { nameaudio: 'نشيد المساء', typeaudio: 1, album: 7, url: 'upload-1.wav' } }),
     pending({ user_id: 5, entity: 'audio', operation: 'add', aspect: 'about', action: 'create', description: 'رفع صوت جديد', resource_id: null, entity_name: 'تلاوة الضحى', artist_id: 7, old_value: {}, new_value: { nameaudio: 'تلاوة الضحى', typeaudio: 3, album: 10, url: 'upload-2.wav' } }),
     pending({ user_id: 2, entity: 'details', operation: 'add', aspect: 'about', action: 'create', description: 'كلمات نشيد', resource_id: null, entity_name: 'نشيد الأمل', artist_id: 1, old_value: {}, new_value: { name: 'نشيد الأمل', about: 'يا أمل الحياة', aristid: 1, alhanid: 5, wordsid: 9 } }),
     pending({ user_id: 5, entity: 'playlist', operation: 'link_songs', aspect: 'async', action: 'async', description: 'اقتراح صوتيات للقائمة', resource_id: 2, entity_name: 'تلاوات خاشعة', artist_id: 2, old_value: { original_ids: [2, 13, 24] }, new_value: { selected_ids: [2, 13, 35], added_count: 1, removed_count: 1 } }),
     pending({ user_id: 2, entity: 'audio', operation: 'edit', aspect: 'about', action: 'linkdetails', description: 'ربط كلمات', resource_id: 16, entity_name: 'قصيدة الضياء', artist_id: 3, old_value: {}, new_value: { namelink: 'قصيدة الضياء', link: 16 } }),
     ...seedPendingUploads(),
+    ...seedPendingReviews(),
   ];
   return logs.map((log, i) => ({ ...log, id: i + 1, created_at: stamp(120 + i, i * 5) }));
 }

@@ -31,6 +31,7 @@ export type RouteArgsMap = {
   '/albumEditView': { id: unknown; name: unknown; about: unknown; img: unknown; type: 'album' | 'playlist' };
   '/detailsEditView': { id: unknown };
   '/artistAddAddView': NoArgs;
+  /** The audio form's edit icon hands on the chosen credits record's id, which the form does not read. */
   '/detailsAddView': { id?: unknown };
   '/interestsViews': { name: string; type: string; interestsable: string };
   '/editLogsUserViews': NoArgs;

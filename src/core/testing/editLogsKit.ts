@@ -1,4 +1,5 @@
 /** Shared set-up of the change-request tests: a scripted API behind `ApiSdk`, and what was shown and closed. */
+import userEvent from '@testing-library/user-event';
 import { ApiSdk } from '../../app-core-sdk';
 import type { Notify, SnackKind } from '../../controllers/snack';
 import { createMemoryPlatform, type HttpRequest, type HttpResponse, type MemoryPlatform } from '../../platform';
@@ -51,3 +52,9 @@ export function heldReply(): { answer: () => Promise<HttpResponse>; release: (r:
 
 /** Lets pending promise callbacks and timers of 0 ms run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Puts text into a field at the caret in one input, as a paste does. */
+export async function enter(field: HTMLElement, text: string): Promise<void> {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}

@@ -13,7 +13,10 @@ export const namedPortsContract: NamedPortsCase[] = [
   {
     name: 'a registered name receives what is sent to it, as a copy and in order',
     run: async (ports) => {
-      const turn = () => new Promise((r) => setTimeout(r, 20));
+      // Delivery is asynchronous, and slower on a busy machine: wait for the messages, not a time.
+      const arrived = async (got: unknown[], count: number) => {
+        for (let waited = 0; got.length < count && waited < 10_000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+      };
       const name = `contract-a-${Math.random()}`;
       const port = ports.register(name);
       if (!port) throw new Error('register');
@@ -23,7 +26,7 @@ export const namedPortsContract: NamedPortsCase[] = [
       ports.lookup(name)!.send(sent);
       ports.lookup(name)!.send(['t1', 3, 100]);
       sent[1] = 9;
-      await turn();
+      await arrived(got, 2);
       if (JSON.stringify(got) !== '[["t1",2,50],["t1",3,100]]') throw new Error(`got ${JSON.stringify(got)}`);
       ports.remove(name);
     },
@@ -64,14 +67,17 @@ export const namedPortsContract: NamedPortsCase[] = [
   {
     name: 'a message that cannot be copied is dropped without throwing',
     run: async (ports) => {
-      const turn = () => new Promise((r) => setTimeout(r, 20));
+      const arrived = async (got: unknown[], count: number) => {
+        for (let waited = 0; got.length < count && waited < 10_000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+      };
       const name = `contract-d-${Math.random()}`;
       const port = ports.register(name)!;
       const got: unknown[] = [];
       port.listen((m) => got.push(m));
       ports.lookup(name)!.send(() => 1);
       ports.lookup(name)!.send('ok');
-      await turn();
+      // Messages keep their order: once "ok" is in, the one before it would have been too.
+      await arrived(got, 1);
       ports.remove(name);
       if (JSON.stringify(got) !== '["ok"]') throw new Error(`got ${JSON.stringify(got)}`);
     },
