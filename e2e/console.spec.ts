@@ -75,12 +75,15 @@ async function setReviewer(page: Page, on: boolean): Promise<void> {
 /** Two animation frames: a reply that has arrived has been read, and what it changed is drawn. */
 const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-/** The response to a request (its preflight left out). */
-const replyTo = (page: Page, method: string, path: string) => page.waitForResponse((r) => r.request().method() === method && r.url().endsWith(path));
+/** The response to a request to `path`, whatever its query (its preflight left out). */
+const replyTo = (page: Page, method: string, path: string) => page.waitForResponse((r) => r.request().method() === method && new URL(r.url()).pathname.endsWith(path));
 
 /** The response to the search for exactly `text`. */
 const searchReply = (page: Page, text: string) =>
   page.waitForResponse((r) => r.url().endsWith(SEARCH_PATH) && r.request().method() === 'POST' && (r.request().postDataJSON() as { name?: string }).name === text);
+
+// Every case walks several screens, most of them after one or more sign-ins.
+test.beforeEach(() => test.slow());
 
 test.describe('gating by roles', () => {
   test('"reviewer" ticked for the listener shows "اعتماد الاقتراحات" at the next sign-in, and the row opens the queue', async ({ page, backend }) => {
@@ -91,11 +94,15 @@ test.describe('gating by roles', () => {
     await login(page, LISTENER.email, DEFAULT_DEMO_PASSWORD, LISTENER.name);
     await openSettingsMenu(page);
     await expect(top(page).getByRole('group', { name: 'أدوات الإدارة' }).getByRole('button')).toHaveCount(0);
+    const queue = replyTo(page, 'GET', '/api/player/editlogs/views');
     await button(page, REVIEW_ROW).click();
-    await expect.poll(() => topRoute(page)).toBe('/editLogsViews');
+    await expect(heading(page)).toHaveText('طلبات وتعديلات المستخدمين');
+    expect(await topRoute(page)).toBe('/editLogsViews');
+    expect((await queue).status()).toBe(200);
+    await expect(top(page).getByRole('list', { name: 'الطلبات' })).toBeVisible();
   });
 
-  test('"reviewer" unticked, the listener signed in anew no longer sees the row', async ({ page, backend }) => {
+  test('"reviewer" unticked, the listener signed in anew no longer sees the row, and the queue pushed anyway is refused', async ({ page, backend }) => {
     await backend.patchState({ upsert: { users: [{ id: LISTENER.id, roles: ['reviewer'] }] } });
     await asAdmin(page);
     await setReviewer(page, false);
@@ -105,6 +112,12 @@ test.describe('gating by roles', () => {
     await openSettingsMenu(page);
     await expect(top(page).getByText('مرحباً بك،')).toBeVisible();
     await expect(button(page, REVIEW_ROW)).toHaveCount(0);
+
+    const queue = replyTo(page, 'GET', '/api/player/editlogs/views');
+    await withBridge(page, (b) => void b.navigator.pushNamed('/editLogsViews'));
+    expect((await queue).status()).toBe(403);
+    await expect(heading(page)).toHaveText('طلبات وتعديلات المستخدمين');
+    await expect(top(page).getByText('لا يوجد بيانات')).toBeVisible();
   });
 });
 
