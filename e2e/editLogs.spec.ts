@@ -41,6 +41,8 @@ test.describe('the review of change requests', () => {
   test.use({ appConfig: AS_REVIEWER });
 
   test('menu → "اعتماد الاقتراحات" → the album request: its item, proposer and texts; a corrected description approves; the album page shows it once its entry ages', async ({ page, backend }) => {
+    // It walks the menu, the queue, a review and the album page twice over.
+    test.slow();
     await page.clock.install();
     await openApp(page);
     await signInFromMenu(page);

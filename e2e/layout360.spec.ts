@@ -144,6 +144,8 @@ test.describe('at 360 pixels nothing is wider than the screen', () => {
   });
 
   test('a section page, a sub-section\'s list, the artists of a section, an item\'s comments and an artist\'s ratings', async ({ page }) => {
+    // Five screens, each opened and measured in turn.
+    test.slow();
     await openApp(page);
     await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
     await page.getByRole('button', { name: 'الأناشيد', exact: true }).click();

@@ -26,6 +26,8 @@ const TITLES: Record<string, string> = {
   '/timelineView2': 'الموقع الزمني',
   '/reviewsView': 'اعتماد الصوتيات',
   '/settingsPage': 'المكتبة الصوتية',
+  '/albumEditView': 'صفحه تفاصيل',
+  '/artistAddAddView': 'اضافة فنان',
   '/editLogsViews': 'طلبات وتعديلات المستخدمين',
   '/editLogsView': 'اعتماد طلبات التعديلات / الاضافات',
   '/playlistLiknView': 'اعتماد طلبات التعديلات / قوائم التشغيل',
