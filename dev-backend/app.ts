@@ -45,6 +45,7 @@
 //   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
 //   GET  sectione/Filter                 the filter's choices {section, types, artists}
 //   GET  sectione/filterget?...          {data: audio items} of the filter's keys; 422 for an unknown sortBy
+//   administrator/..., admin/device/deletedevice   permissions, roles and staff accounts (routes/admin.ts)
 // Unknown paths answer 404 JSON.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -53,6 +54,7 @@ import type { BackendContext } from './http/context';
 import { installMultipartReader } from './http/multipart';
 import { MediaLibrary } from './media/MediaLibrary';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminRoutes } from './routes/admin';
 import { registerArtistCreateRoutes } from './routes/artistCreate';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentRoutes } from './routes/comments';
@@ -126,6 +128,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerMediaRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerContributionRoutes(app, ctx);
+  registerAdminRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ message: `The route ${req.url.split('?')[0]} could not be found.` });

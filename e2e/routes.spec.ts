@@ -14,6 +14,9 @@ const ROUTES = [
 const TITLES: Record<string, string> = {
   '/appHome': 'مشغل الصوتيات',
   '/login': 'الدخول',
+  '/permissionsHome': 'تافيرل',
+  '/roleHome': 'ادارة المجموعات',
+  '/userPermissions': 'بحث عن مستخدم',
   '/audioView': 'x',
   '/artistView': 'x',
   '/playlistView': 'قائمة تشغيل : x',

@@ -1,13 +1,15 @@
 // Sign-in, the signed-in user, device login and registration, and the push-token report.
 //
 // Demo-only data of this stand-in, not credentials of the app: every demo account logs in by
-// e-mail (or phone) with the demo password (DEMO_PASSWORD, default printed at start), and by
+// e-mail (or phone) with the demo password (DEMO_PASSWORD, default printed at start), or with its
+// own password once staff have set one (kept as a salted hash), and by
 // Google through the fake Firebase id token "fake-id-token:<firebase uid>", sent as "idToken"
 // in the body of POST "login/firebase".
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken, requireUser } from '../http/auth';
 import type { BackendContext } from '../http/context';
+import { verifyPassword } from '../http/passwords';
 import { bodyMap, invalid, unauthenticated } from '../http/replies';
 import { nowStamp } from '../store/seed/dates';
 import type { DeviceRecord, UserRecord } from '../store/records';
@@ -38,6 +40,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: BackendContext)
     return d;
   };
 
+  const passwordMatches = (user: UserRecord, password: string) =>
+    user.password_hash ? verifyPassword(password, user.password_hash) : sameSecret(password, ctx.demoPassword);
+
   const signedIn = (reply: FastifyReply, user: UserRecord) =>
     reply.send({ status: 'Ok', token: store.issueToken(user.id), user: userReply(store, user) });
 
@@ -63,7 +68,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: BackendContext)
       const login = text(body.email)?.toLowerCase();
       const password = typeof body.password === 'string' ? body.password : '';
       const user = login && store.data.users.find((u) => u.email.toLowerCase() === login || u.phone === login);
-      if (!user || !sameSecret(password, ctx.demoPassword)) {
+      if (!user || !passwordMatches(user, password)) {
         return reply.code(401).send({ status: 'NO', message: 'بيانات الدخول غير صحيحة' });
       }
       const id = text(body.device);

@@ -11,6 +11,8 @@ export interface UserRecord {
   roles: string[];
   permissions: string[];
   created_at: string;
+  /** The account's own password as a salted hash; without one it signs in with the demo password. */
+  password_hash?: string;
 }
 
 export interface PermissionRecord {

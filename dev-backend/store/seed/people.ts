@@ -2,7 +2,8 @@
 import type { DeviceRecord, PermissionRecord, RoleRecord, UserRecord } from '../records';
 import { stamp } from './dates';
 
-const SUFFIXES: Array<[string, string]> = [
+/** The permission suffixes with the words that open their labels, in the order staff see them. */
+export const SUFFIXES: Array<[string, string]> = [
   ['_v', 'يستطيع مشاهدة'],
   ['_c', 'يستطيع اضافة'],
   ['_d', 'يستطيع حذف'],
