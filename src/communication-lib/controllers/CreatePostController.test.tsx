@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
 import { OverlayHost, overlays } from '../../framework';
 import { MemoryByteFiles, httpJson, type HttpResponse, type MultipartPart } from '../../platform';
@@ -10,7 +10,7 @@ import { CreatePostController, DOCUMENT_EXTENSIONS, type CreatePostDeps } from '
 let kit: FeedTestKit;
 let files: MemoryByteFiles;
 let picks: { images: string[][]; documents: string[][] };
-let close: ReturnType<typeof vi.fn>;
+let close: Mock<() => void>;
 
 beforeEach(async () => {
   kit = await setUpFeed();
