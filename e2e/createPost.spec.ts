@@ -3,7 +3,7 @@ import { encodePng } from '../dev-backend/media/png';
 import type { NewsRecord } from '../dev-backend/store/records';
 import { openApp, snacksSeen, withBridge } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
-import { back, shownPage } from './fixtures/catalog';
+import { back, openTavirelHome, shownPage } from './fixtures/catalog';
 import { openSettingsMenu, signInFromMenu } from './fixtures/settingsMenu';
 import { expect, test } from './fixtures/test';
 
@@ -31,6 +31,32 @@ function widePng(): Buffer {
   return encodePng(2000, 1000, (x) => (x < 1000 ? [255, 152, 0] : [0, 150, 136]));
 }
 
+/** From the start screen: the home's settings, then "اضافة خبر". */
+async function openFormFromMenu(page: Page): Promise<void> {
+  await openSettingsMenu(page);
+  await form(page).getByRole('button', { name: 'اضافة خبر', exact: true }).click();
+  await expect(formHeading(page)).toBeVisible();
+}
+
+/** From the online home: the news row's "مشاهدة الكل"; the list's first card. */
+async function openNewsList(page: Page) {
+  await form(page).getByRole('group', { name: 'الأخبار' }).getByRole('button', { name: 'مشاهدة الكل' }).click();
+  await expect(form(page).getByRole('heading', { level: 1, name: 'الاخبار' })).toBeVisible();
+  return form(page).getByRole('list', { name: 'الاخبار' }).getByRole('listitem').first();
+}
+
+/** The titles in the list page stored under the feed's first-page key. */
+function storedListTitles(page: Page): Promise<string[]> {
+  return withBridge(page, async (b) => {
+    const box = await b.boxStore()!.openBox('app_core_cache');
+    // The entry's JSON text: {"data": the envelope with the page's posts, "timestamp"}.
+    const text = box.get('feeds_list_page_1');
+    if (typeof text !== 'string') return [];
+    const entry = JSON.parse(text) as { data?: { data?: Array<{ title?: string }> } };
+    return (entry.data?.data ?? []).map((p) => p.title ?? '');
+  });
+}
+
 /** The form pushed by name, as the test bridge's navigator does it. */
 async function pushForm(page: Page): Promise<void> {
   await withBridge(page, (b) => void b.navigator.pushNamed('/createPostScreen'));
@@ -44,9 +70,7 @@ test.describe('the news post form', () => {
     test('from the menu: title, text, "مثبت" and one picture; the percent reaches 100 while the reply is held, then the post leads the news list with its 800 by 400 picture', async ({ page, backend }) => {
       await openApp(page);
       await signInFromMenu(page);
-      await openSettingsMenu(page);
-      await form(page).getByRole('button', { name: 'اضافة خبر', exact: true }).click();
-      await expect(formHeading(page)).toBeVisible();
+      await openFormFromMenu(page);
 
       await titleField(page).fill('خبر من المحرر');
       await contentField(page).fill('تفاصيل الخبر الجديد');
@@ -83,8 +107,7 @@ test.describe('the news post form', () => {
       // The form closed onto the menu; the list is reached from the home.
       await expect(form(page).getByRole('button', { name: 'اضافة خبر', exact: true })).toBeVisible();
       await back(page);
-      await form(page).getByRole('group', { name: 'الأخبار' }).getByRole('button', { name: 'مشاهدة الكل' }).click();
-      const first = form(page).getByRole('list', { name: 'الاخبار' }).getByRole('listitem').first();
+      const first = await openNewsList(page);
       await expect(first.getByRole('button', { name: 'خبر من المحرر' })).toBeVisible();
       const stored = (await storedPosts(backend)).find((p) => p.title === 'خبر من المحرر')!;
       expect(stored).toMatchObject({ content: 'تفاصيل الخبر الجديد', is_pinned: 1, status: 'open', user_id: 4, attachments: [expect.stringMatching(/^img\/news\/[\w.-]+\.jpg$/)] });
@@ -92,6 +115,35 @@ test.describe('the news post form', () => {
       await expect(picture).toHaveAttribute('data-state', 'shown');
       const size = await picture.locator('img').last().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
       expect(size).toEqual([800, 400]);
+    });
+
+    test('a list page stored young before the post shows it at the opening after the one that refreshed it', async ({ page, backend }) => {
+      await openApp(page);
+      await signInFromMenu(page);
+      await openTavirelHome(page);
+      await openNewsList(page);
+      await expect.poll(() => storedListTitles(page)).toHaveLength(10);
+      const [oldFirst] = await storedListTitles(page);
+      await back(page);
+      await back(page);
+
+      await openFormFromMenu(page);
+      await contentField(page).fill('خبر بلا صورة');
+      await titleField(page).fill('خبر نصي');
+      await form(page).getByRole('radio', { name: 'مثبت', exact: true }).check();
+      await sendButton(page).click();
+      await expect(formHeading(page)).toHaveCount(0);
+      expect((await storedPosts(backend)).some((p) => p.title === 'خبر نصي')).toBe(true);
+      await back(page);
+
+      // The stored page shows at once; the fetch behind it stores the new one.
+      const cached = await openNewsList(page);
+      await expect(cached.getByRole('button', { name: oldFirst })).toBeVisible();
+      await expect(cached.getByRole('button', { name: 'خبر نصي' })).toHaveCount(0);
+      await expect.poll(async () => (await storedListTitles(page))[0]).toBe('خبر نصي');
+      await back(page);
+      const fresh = await openNewsList(page);
+      await expect(fresh.getByRole('button', { name: 'خبر نصي' })).toBeVisible();
     });
   });
 
