@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiSdk } from '../../app-core-sdk';
 import { OverlayHost, overlays } from '../../framework';
@@ -83,8 +84,10 @@ describe('CreatePostController attachments', () => {
   it('is busy while a pick runs; a picture picker that fails tells its text and keeps the attachments', async () => {
     let fail!: (e: Error) => void;
     const c = controller({ pickImages: () => new Promise<string[]>((_r, reject) => (fail = reject)) });
-    c.attachments.push('/t/kept.jpg');
-    c.attachmentType = AttachmentType.image;
+    runInAction(() => {
+      c.attachments.push('/t/kept.jpg');
+      c.attachmentType = AttachmentType.image;
+    });
     const p = c.pickImages();
     expect(c.isBusy).toBe(true);
     await act(async () => {
