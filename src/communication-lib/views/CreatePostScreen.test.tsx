@@ -127,12 +127,16 @@ describe('CreatePostScreen', () => {
     expect([pictures.calls, documents.calls]).toEqual([[true, true], []]);
   });
 
-  it('"ملف" shows the document as a card with its name and "ملف PDF / مستند" in place of the pictures; its cancel icon leaves nothing', async () => {
+  it('"ملف" opens the picker within the tap and shows the document as a card with its name and "ملف PDF / مستند" in place of the pictures; its cancel icon leaves nothing', async () => {
     await openForm();
     pictures.choices.push([jpeg('1.jpg')]);
     await attach('صور');
     documents.offer({ name: 'تقرير الشهر.pdf', bytes: new Uint8Array([37, 80, 68, 70]) });
-    await attach('ملف');
+    fireEvent.click(screen.getByRole('button', { name: 'إرفاق' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'إرفاق محتوى' })).getByRole('button', { name: 'ملف' }));
+    expect(documents.calls).toEqual([{ extensions: ['pdf', 'doc', 'docx'] }]);
+    await sheetGone();
+    await act(flush);
     expect(screen.queryByRole('list', { name: 'الصور المرفقة' })).toBeNull();
     const card = screen.getByRole('group', { name: 'تقرير الشهر.pdf' });
     expect(card).toHaveTextContent('ملف PDF / مستند');
