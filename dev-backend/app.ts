@@ -42,6 +42,7 @@
 //   GET  news/list?page=N                {status, message, data: paginator of posts}
 //   GET  news/feed/<id>                  {status, message, data: post}; an unknown post 404 {status: false}
 //   GET  comments/<id>?page=N            {status, message, data: paginator of top-level comments, replies nested}
+//   POST posts/create                    a news post, multipart (needs "feed_c"); see routes/feedPosts.ts
 //   GET  player/searching?page&val&type  paginator of audio items ("صوت") or artists ("فنان")
 //   GET  sectione/Filter                 the filter's choices {section, types, artists}
 //   GET  sectione/filterget?...          {data: audio items} of the filter's keys; 422 for an unknown sortBy
@@ -61,6 +62,7 @@ import { registerCommentRoutes } from './routes/comments';
 import { registerContributionRoutes } from './routes/contributions';
 import { registerEditLogRoutes } from './routes/editLogs';
 import { registerFeedRoutes } from './routes/feed';
+import { registerFeedPostRoutes } from './routes/feedPosts';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerRatingRoutes } from './routes/ratings';
@@ -124,6 +126,7 @@ export async function createBackend(options: BackendOptions): Promise<FastifyIns
   registerReviewRoutes(app, ctx);
   registerArtistCreateRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
+  registerFeedPostRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerUploadRoutes(app, ctx);

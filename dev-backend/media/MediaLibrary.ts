@@ -26,6 +26,8 @@ export class MediaLibrary {
   private readonly pictures = new BoundedCache<string, Buffer>(500);
   /** Pictures people sent, by "kind/file"; these are never made up. */
   private readonly kept = new Map<string, Buffer>();
+  /** Documents people sent, by their path under the storage address. */
+  private readonly documents = new Map<string, Buffer>();
 
   /** The file of one catalog item: its own melody, at its length. */
   catalogAudio(id: number, durationMs: number): Buffer {
@@ -44,6 +46,14 @@ export class MediaLibrary {
   /** Keeps a sent picture's bytes under its kind folder. */
   keepPicture(kind: string, file: string, bytes: Buffer): void {
     this.kept.set(`${kind}/${file}`, bytes);
+  }
+
+  keepDocument(path: string, bytes: Buffer): void {
+    this.documents.set(path, bytes);
+  }
+
+  document(path: string): Buffer | undefined {
+    return this.documents.get(path);
   }
 
   /** Moves a picture from one kind folder into another, under the same file name. */

@@ -8,7 +8,7 @@ export { LibSettings } from './core/LibSettings';
 export { LibSettingsData, type LibSettingsFields } from './core/LibSettingsData';
 export { LIB_ERROR_COLOR, LibTheme, type LibThemeColors } from './theme/LibTheme';
 
-export { FeedScreen, PostCommentsScreen } from './views/lazyScreens';
+export { CreatePostScreen, FeedScreen, PostCommentsScreen } from './views/lazyScreens';
 export { openFeedScreen } from './views/openFeedScreen';
 export { loadNewsStrip, type NewsStrip } from './views/loadNewsStrip';
 export type { FeedEntity } from './models/FeedEntity';

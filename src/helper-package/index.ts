@@ -20,6 +20,7 @@ export { ReadMoreTextAndLinks, type ReadMoreTextAndLinksProps } from './controls
 
 export { HelperSnackbarRow, showPlainSnackBar, type SnackbarOptions } from './snackbar/HelperSnackbarRow';
 export { SnackbarType, snackbarTypeText } from './snackbar/SnackbarType';
+export { showTitledAlert } from './snackbar/showTitledAlert';
 
 export { splitLinks, type TextPiece } from './text/splitLinks';
 export { LinkedText } from './text/LinkedText';

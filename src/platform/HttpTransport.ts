@@ -16,6 +16,11 @@ export interface HttpRequest {
   body?: HttpBody;
   /** Covers connecting, the headers and reading the whole body. */
   timeoutMs: number;
+  /**
+   * Told, as the body goes out, the bytes sent so far and the body's whole size; the last call
+   * reports the whole size. Only a request that asks for it pays for it.
+   */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpResponse {

@@ -148,6 +148,18 @@ describe('multipart', () => {
     expect(body?.kind === 'multipart' && body.parts[0].name).toBe('chunk');
   });
 
+  it('passes the body\'s progress on; a call without a listener asks none of the transport', async () => {
+    await files.writeAll('/tmp/p.jpg', new Uint8Array(100));
+    http.on('POST', 'posts/create', () => httpJson(201, {}));
+    http.uploadSteps = [0.25, 1];
+    const seen: Array<[number, number]> = [];
+    const reply = await sdk().service.postRequestWithFiles('posts/create', { a: 'bc' }, ['/tmp/p.jpg'], { onProgress: (sent, total) => seen.push([sent, total]) });
+    expect(reply.statusCode).toBe(201);
+    expect(seen).toEqual([[26, 102], [102, 102]]);
+    await sdk().service.postRequestWithFiles('posts/create', {}, ['/tmp/p.jpg']);
+    expect(http.requests[1].onUploadProgress).toBeUndefined();
+  });
+
   it('an unreadable file rejects before anything is sent', async () => {
     await expect(sdk().service.postRequestWithFiles('p', {}, ['/tmp/missing.jpg'])).rejects.toThrow(/not found/);
     expect(http.requests).toHaveLength(0);

@@ -22,12 +22,15 @@ export class ApiService {
     });
   }
 
-  /** Every file is read whole before anything is sent; an unreadable one rejects the call. */
+  /**
+   * Every file is read whole before anything is sent; an unreadable one rejects the call.
+   * `onProgress` is told the bytes of the body sent so far and its whole size.
+   */
   async postRequestWithFiles(
     path: string,
     fields: Record<string, unknown>,
     filePaths: string[],
-    options: { imageFieldName?: string } = {},
+    options: { imageFieldName?: string; onProgress?: (sent: number, total: number) => void } = {},
   ): Promise<ApiReply> {
     const fieldName = options.imageFieldName ?? 'file[]';
     const parts: MultipartPart[] = Object.entries(fields).map(([name, value]) => ({ kind: 'field', name, value: fieldText(value) }));
@@ -35,7 +38,7 @@ export class ApiService {
       const bytes = await this.sdk.files.readAll(filePath);
       parts.push({ kind: 'file', name: fieldName, fileName: baseName(filePath), contentType: 'application/octet-stream', bytes });
     }
-    return this.send('POST', this.url(path), true, { kind: 'multipart', parts });
+    return this.send('POST', this.url(path), true, { kind: 'multipart', parts }, options.onProgress);
   }
 
   /** Built at each request, so a token set or cleared a moment ago applies. */
@@ -59,9 +62,16 @@ export class ApiService {
     return q ? `${bare}?${q}` : bare;
   }
 
-  private async send(method: 'GET' | 'POST', url: string, withToken: boolean, body?: HttpBody): Promise<ApiReply> {
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    withToken: boolean,
+    body?: HttpBody,
+    onUploadProgress?: (sent: number, total: number) => void,
+  ): Promise<ApiReply> {
     this.sdk.requireReady();
     const request: HttpRequest = { method, url, headers: this.headers(withToken), body, timeoutMs: REQUEST_TIMEOUT_MS };
+    if (onUploadProgress) request.onUploadProgress = onUploadProgress;
     try {
       const res = await this.sdk.transport.send(request);
       return { statusCode: res.status, body: decodeBody(res.contentType, res.bodyText), statusText: res.statusText };

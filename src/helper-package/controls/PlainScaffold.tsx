@@ -13,6 +13,8 @@ export interface PlainScaffoldProps {
   theme: Theme;
   /** Shows the back button ("رجوع") when given. */
   onBack?: () => void;
+  /** A button at the title bar's start in place of the back button, as a form's close button. */
+  leading?: ReactNode;
   /** Buttons at the title bar's end. */
   actions?: ReactNode;
   /** The screen's content, in the page's one vertical scroll. */
@@ -22,18 +24,19 @@ export interface PlainScaffoldProps {
 }
 
 /** A right-to-left screen: a title bar with an optional back button and actions, one scrolling body, an optional bottom bar. */
-export function PlainScaffold({ title, theme, onBack, actions, children, bottom }: PlainScaffoldProps) {
+export function PlainScaffold({ title, theme, onBack, leading, actions, children, bottom }: PlainScaffoldProps) {
   return (
     <RtlScope theme={theme}>
       <div dir="rtl" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssVar('scaffold'), color: cssVar('text') }}>
         <AppBar position="static" component="header">
           <div style={{ display: 'grid', gridTemplateColumns: '1fr minmax(0, max-content) 1fr', alignItems: 'center', minHeight: 56, paddingInline: 4 }}>
             <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
-              {onBack && (
-                <IconButton aria-label="رجوع" onClick={onBack}>
-                  <ArrowForwardIcon />
-                </IconButton>
-              )}
+              {leading ??
+                (onBack && (
+                  <IconButton aria-label="رجوع" onClick={onBack}>
+                    <ArrowForwardIcon />
+                  </IconButton>
+                ))}
             </div>
             <h1 dir="auto" style={{ margin: 0, fontSize: 15, fontWeight: 400, color: cssVar('textPrimary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>
               {title}

@@ -6,6 +6,7 @@ import { OverlayHost, overlays, registry } from '../../framework';
 import { MemoryLinkOpener } from '../../platform';
 import { HelperSnackbarRow } from '../snackbar/HelperSnackbarRow';
 import { SnackbarType, snackbarTypeText } from '../snackbar/SnackbarType';
+import { showTitledAlert } from '../snackbar/showTitledAlert';
 import { LinkOpenerKey } from '../text/openLink';
 import { HelperButton } from './HelperButton';
 import { HelperDropdownMenuItem } from './HelperDropdownMenuItem';
@@ -56,6 +57,24 @@ describe('HelperSnackbarRow.show', () => {
 
   it('names its types', () => {
     expect(snackbarTypeText(SnackbarType.warning)).toBe('SnackbarType.warning');
+  });
+});
+
+describe('showTitledAlert', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows its title over its message at the top, translucent grey, for 3 seconds', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => showTitledAlert('تنبيه', 'لا يمكنك نشر منشور فارغ'));
+    const alert = screen.getByRole('alert', { name: 'تنبيه' });
+    expect(alert).toHaveTextContent('تنبيهلا يمكنك نشر منشور فارغ');
+    expect(alert.parentElement).toHaveStyle({ backgroundColor: 'rgba(97, 97, 97, 0.75)' });
+    expect(alert.closest('[data-snack]')).toHaveStyle({ top: '8px' });
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
