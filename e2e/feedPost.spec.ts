@@ -177,8 +177,8 @@ test.describe('a post\'s page', () => {
     await expect(topLevel(page)).toHaveCount(10);
 
     await section(page).getByRole('button', { name: MORE }).click();
+    await expect.poll(() => asked).toBe(1);
     await expect(section(page).getByRole('button', { name: MORE })).toBeVisible();
-    expect(asked).toBe(1);
     await expect(topLevel(page)).toHaveCount(10);
 
     await section(page).getByRole('button', { name: MORE }).click();
