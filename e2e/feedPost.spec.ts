@@ -235,13 +235,21 @@ test.describe('a post\'s page', () => {
     const top = await topLevel(page).first().getAttribute('data-comment');
     await topLevel(page).first().getByRole('button', { name: REPLY }).click();
     await box(page).fill('نص مرفوض');
-    await backend.script(CREATE_PATH, [{ status: 422, body: { status: 'NO', message: 'نص التعليق مطلوب' } }, { status: 500, body: { message: 'Server Error' } }], { method: 'POST' });
+    await backend.script(
+      CREATE_PATH,
+      [
+        { status: 401, body: { message: 'Unauthenticated.' } },
+        { status: 422, body: { status: 'NO', message: 'نص التعليق مطلوب' } },
+        { status: 500, body: { message: 'Server Error' } },
+      ],
+      { method: 'POST' },
+    );
     const refused = async () => {
       await expect(sendButton(page)).toBeVisible();
       await expect(box(page)).toHaveValue('نص مرفوض');
       await expect(shownPage(page).getByRole('status').filter({ hasText: REPLYING })).toBeVisible();
     };
-    for (const n of [1, 2]) {
+    for (const n of [1, 2, 3]) {
       await sendButton(page).click();
       await expect.poll(async () => (await sends(backend)).length).toBe(n);
       await refused();
@@ -257,11 +265,11 @@ test.describe('a post\'s page', () => {
     await backend.script(CREATE_PATH, [{ hold: 'send' }], { method: 'POST' });
     await sendButton(page).dblclick();
     await expect(shownPage(page).getByRole('progressbar', { name: 'جاري الإرسال' })).toBeVisible();
-    await expect.poll(async () => (await sends(backend)).length).toBe(3);
+    await expect.poll(async () => (await sends(backend)).length).toBe(4);
     await backend.release('send');
     await expect.poll(() => snacksSeen(page)).toContain(SENT);
     const all = await sends(backend);
-    expect(all).toHaveLength(3);
-    expect(all[2]).toEqual({ post_id: 1, text: 'نص مرفوض', parent_id: Number(top), type: 'comment' });
+    expect(all).toHaveLength(4);
+    expect(all[3]).toEqual({ post_id: 1, text: 'نص مرفوض', parent_id: Number(top), type: 'comment' });
   });
 });
