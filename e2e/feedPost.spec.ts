@@ -116,22 +116,24 @@ test.describe('a post\'s page', () => {
     await expect(box(page)).toBeVisible();
     await expect(shownPage(page).getByText(SIGN_IN_TEXT)).toHaveCount(0);
 
-    // 4. A top-level comment: sent in order, said, the box emptied and the comment first.
+    // 4. A top-level comment: sent in order, said, the box emptied and the comment first, its markup as text.
+    const myText = 'تعليق <b>من</b> الاختبار';
     await backend.clearLog();
-    await box(page).fill('تعليق من الاختبار');
+    await box(page).fill(myText);
     await sendButton(page).click();
     await expect.poll(() => snacksSeen(page)).toContain(SENT);
     await expect(box(page)).toHaveValue('');
     const [sent] = await sends(backend);
     expect(Object.entries(sent)).toEqual([
       ['post_id', 1],
-      ['text', 'تعليق من الاختبار'],
+      ['text', myText],
       ['parent_id', null],
       ['type', 'comment'],
     ]);
-    await expect(topLevel(page).first()).toContainText('تعليق من الاختبار');
+    await expect(topLevel(page).first()).toContainText(myText);
     const mine = (await seeded(backend)).comments.at(-1)!;
     await expect(topLevel(page).first()).toHaveAttribute('data-comment', String(mine.id));
+    await expect(topLevel(page).first().locator('b')).toHaveCount(0);
 
     // 5. A reply to the thread's top comment: the strip names its author; then it goes and the reply hangs under it.
     const parent = seed.comments.find((c) => c.id === thread[0])!;
