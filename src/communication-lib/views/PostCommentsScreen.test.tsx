@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -100,6 +100,20 @@ describe('PostCommentsScreen', () => {
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
     expect(title.querySelector('b')).toBeNull();
     expect(title.parentElement!.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  it('pulled down at its top the header stretches by the pull, and settles when let go', async () => {
+    await open();
+    const scroller = screen.getByRole('main');
+    const header = scroller.querySelector<HTMLElement>('[data-header]')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 170 }] });
+    expect(header.style.transform).toBe('scale(1.2)');
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 60 }] });
+    expect(header.style.transform).toBe('');
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 135 }] });
+    fireEvent.touchEnd(scroller);
+    expect(header.style.transform).toBe('');
   });
 
   it.each<[string, Json, boolean, string | null]>([

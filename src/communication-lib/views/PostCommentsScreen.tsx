@@ -4,6 +4,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { appNavigator, snackFloor, useRegistered, useRoute } from '../../framework';
 import { HelperText, HelperTime, ReadMoreTextAndLinks, RtlScope, css, withOpacity } from '../../helper-package';
 import { postTag } from '../bindings/FeedDetailsBinding';
@@ -47,12 +48,11 @@ export const PostCommentsScreen = observer(function PostCommentsScreen() {
             >
               <ArrowForwardIcon />
             </IconButton>
-            <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'auto' }}>
-              <Gallery post={post} />
+            <PageScroll header={(pull) => <Gallery post={post} pull={pull} />}>
               <PostPanel post={post} />
               <CommentsSection controller={controller} />
               <div style={{ height: 120 }} />
-            </main>
+            </PageScroll>
           </>
         )}
         <footer ref={snackFloor} style={{ flex: 'none' }}>
@@ -63,12 +63,51 @@ export const PostCommentsScreen = observer(function PostCommentsScreen() {
   );
 });
 
-/** The header: it collapses to the bar's height as the page scrolls, and stays at the top. */
-const Gallery = observer(function Gallery({ post }: { post: FeedEntity }) {
+/** The page's scroll view; pulled down at its top, it stretches the header by the pull. */
+function PageScroll({ header, children }: { header: (pull: number) => ReactNode; children: ReactNode }) {
+  const [pull, setPull] = useState(0);
+  const from = useRef<number | null>(null);
+  const start = (e: TouchEvent<HTMLElement>) => {
+    from.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+  };
+  const move = (e: TouchEvent<HTMLElement>) => {
+    if (from.current !== null) setPull(Math.max(0, e.touches[0].clientY - from.current));
+  };
+  const end = () => {
+    from.current = null;
+    setPull(0);
+  };
+  return (
+    <main
+      onTouchStart={start}
+      onTouchMove={move}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+    >
+      {header(pull)}
+      {children}
+    </main>
+  );
+}
+
+/** The header: it collapses to the bar's height as the page scrolls, stays at the top, and zooms its picture when pulled. */
+const Gallery = observer(function Gallery({ post, pull }: { post: FeedEntity; pull: number }) {
   const t = LibTheme.to;
   const pictures = post.attachmentPaths;
   return (
-    <div style={{ position: 'sticky', top: COLLAPSED_HEIGHT - HEADER_HEIGHT, zIndex: 1, height: HEADER_HEIGHT, background: css(t.backgroundColor) }}>
+    <div
+      data-header
+      style={{
+        position: 'sticky',
+        top: COLLAPSED_HEIGHT - HEADER_HEIGHT,
+        zIndex: 1,
+        height: HEADER_HEIGHT,
+        background: css(t.backgroundColor),
+        transform: pull > 0 ? `scale(${1 + pull / HEADER_HEIGHT})` : undefined,
+        transformOrigin: 'center bottom',
+      }}
+    >
       {pictures.length === 0 ? (
         <BlogImageWidget path={null} height={HEADER_HEIGHT} width={Infinity} />
       ) : (
