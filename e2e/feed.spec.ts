@@ -106,7 +106,7 @@ test.describe('the news strip', () => {
 
     const third = posts.find((p) => p.id === 3)!;
     await strip(page).getByRole('button', { name: third.title }).click();
-    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'PostCommentsScreen' })).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: third.title })).toBeVisible();
     const args = await withBridge(page, (b) => ({ args: b.navigator.top!.args, integer: Number.isInteger(b.navigator.top!.args.id) }));
     expect(args).toEqual({ args: { id: 3 }, integer: true });
   });

@@ -69,11 +69,11 @@ describe('comments/N?page=P', () => {
     }
   });
 
-  it('post 1\'s first thread is five levels deep', async () => {
+  it('post 1\'s first thread is six levels deep', async () => {
     const top = ((await be.call('GET', '/api/comments/1?page=1')).body as Envelope).data.data;
     const oldestThread = top.at(-1)!;
     const chain = walk(oldestThread);
-    expect(chain.map((x) => x.depth)).toEqual([1, 2, 3, 4, 5]);
+    expect(chain.map((x) => x.depth)).toEqual([1, 2, 3, 4, 5, 6]);
     // What the app's comment record requires of each level.
     for (const { c } of chain) {
       expect(Number.isInteger(c.id) && c.feed_id === 1 && typeof c.created_at === 'string' && typeof c.text === 'string').toBe(true);
@@ -93,5 +93,65 @@ describe('comments/N?page=P', () => {
     const r = await be.call('GET', '/api/comments/1?page=1', { token: '99|unknown' });
     expect(r.status).toBe(200);
     expect((await be.call('GET', '/api/news/feed/1', { token: '99|unknown' })).status).toBe(200);
+  });
+});
+
+describe('POST comments/create', () => {
+  const send = (body: unknown, token?: string) => be.call('POST', '/api/comments/create', { body, token });
+  const comment = (over: Map = {}) => ({ post_id: 1, text: 'تعليق جديد', parent_id: null, type: 'comment', ...over });
+  const firstPage = async (post: number) => ((await be.call('GET', `/api/comments/${post}?page=1`)).body as Envelope).data.data;
+  let token: string;
+  beforeEach(async () => {
+    token = await be.tokenFor(2);
+  });
+
+  it('stores a top-level comment as sent, spaces included, and lists it first', async () => {
+    const r = await send(comment({ text: '  مرحبا  ' }), token);
+    expect(r.status).toBe(201);
+    const created = (r.body as { status: boolean; data: Map }).data;
+    expect(r.body).toMatchObject({ status: true });
+    expect(created).toMatchObject({ parent_id: null, feed_id: 1, text: '  مرحبا  ', replies: [] });
+    expect((await firstPage(1))[0]).toEqual(created);
+  });
+
+  it('nests a reply to the deepest comment of post 1 a level deeper', async () => {
+    const deepest = walk((await firstPage(1)).at(-1)!).at(-1)!;
+    expect(deepest.depth).toBe(6);
+    const r = await send(comment({ parent_id: deepest.c.id, text: 'رد عميق' }), token);
+    expect(r.status).toBe(201);
+    const chain = walk((await firstPage(1)).at(-1)!);
+    expect(chain.at(-1)).toMatchObject({ depth: 7, c: { text: 'رد عميق', parent_id: deepest.c.id } });
+  });
+
+  it('a guest or an unknown token gets 401 and nothing is stored', async () => {
+    const before = await firstPage(1);
+    expect((await send(comment())).status).toBe(401);
+    expect((await send(comment(), '99|unknown')).status).toBe(401);
+    expect(await firstPage(1)).toEqual(before);
+  });
+
+  it('a closed post gets 403; an unknown one 404', async () => {
+    expect((await send(comment({ post_id: 5 }), token)).status).toBe(403);
+    expect((await send(comment({ post_id: 999 }), token)).status).toBe(404);
+    expect((await send(comment({ post_id: '1' }), token)).status).toBe(404);
+  });
+
+  it.each<[string, Map]>([
+    ['an empty text', { text: '' }],
+    ['no text', { text: undefined }],
+    ['a text that is a number', { text: 5 }],
+    ['another type', { type: 'review' }],
+    ['no parent_id', { parent_id: undefined }],
+    ['a parent of another post', { parent_id: 'OTHER' }],
+    ['an unknown parent', { parent_id: 99999 }],
+    ['a parent id as text', { parent_id: 'FIRST_AS_TEXT' }],
+  ])('%s gets 422 and nothing is stored', async (_n, over) => {
+    const post1 = await firstPage(1);
+    const post2 = await firstPage(2);
+    if (over.parent_id === 'OTHER') over.parent_id = post2[0].id;
+    if (over.parent_id === 'FIRST_AS_TEXT') over.parent_id = String(post1[0].id);
+    const r = await send(comment(over), token);
+    expect(r.status).toBe(422);
+    expect(await firstPage(1)).toEqual(post1);
   });
 });

@@ -125,7 +125,7 @@ export function seedNews(): NewsRecord[] {
   });
 }
 
-/** Threads on the first six posts, the first thread of post 1 five levels deep; post 2 has 17 top-level comments. */
+/** Threads on the first six posts, the first thread of post 1 six levels deep; post 2 has 17 top-level comments. */
 export function seedNewsComments(): NewsCommentRecord[] {
   const out: NewsCommentRecord[] = [];
   const add = (feedId: number, parentId: number | null, k: number): number => {
@@ -145,7 +145,7 @@ export function seedNewsComments(): NewsCommentRecord[] {
       const top = add(feedId, null, k);
       if (k === 0) {
         let parent = top;
-        for (let level = 2; level <= (feedId === 1 ? 5 : 2); level++) parent = add(feedId, parent, k + level - 1);
+        for (let level = 2; level <= (feedId === 1 ? 6 : 2); level++) parent = add(feedId, parent, k + level - 1);
       }
     }
   }

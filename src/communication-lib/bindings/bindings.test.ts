@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator, registry } from '../../framework';
 import { MemoryHistory, httpJson } from '../../platform';
+import { CommentsController } from '../controllers/CommentsController';
 import { FeedController } from '../controllers/FeedController';
 import { FeedHorizontalController } from '../controllers/FeedHorizontalController';
 import { FeedDetailsRepository } from '../repositories/FeedDetailsRepository';
 import { FeedHorizontalRepository } from '../repositories/FeedHorizontalRepository';
 import { FeedOneRepository } from '../repositories/FeedOneRepository';
 import { FeedRepository } from '../repositories/FeedRepository';
-import { flush, pageIds, pageJson, setUpFeed, type FeedTestKit } from '../testing/feedTestKit';
+import { flush, pageIds, pageJson, postJson, setUpFeed, type FeedTestKit } from '../testing/feedTestKit';
 import { FeedBinding } from './FeedBinding';
 import { FeedDetailsBinding } from './FeedDetailsBinding';
 import { FeedHorizontalBinding } from './FeedHorizontalBinding';
@@ -52,17 +53,34 @@ describe('the bindings', () => {
     expect(registry.isRegistered(Repo)).toBe(false);
   });
 
-  it('FeedDetailsBinding registers the two repositories untagged over one read chain; a second post page shares them', () => {
+  it('FeedDetailsBinding registers the two repositories untagged over one read chain and the page\'s controller under the id as text; a second post page shares the repositories', async () => {
+    kit.http.on('GET', 'news/feed/3', () => httpJson(200, { status: true, message: '', data: postJson(3) }));
     const first = open(FeedDetailsBinding, { id: 3 });
-    expect(registry.ownedBy(first).sort()).toEqual(['FeedDetailsRepository', 'FeedOneRepository']);
+    expect(registry.ownedBy(first).sort()).toEqual(['CommentsController#3', 'FeedDetailsRepository', 'FeedOneRepository']);
     const one = registry.find(FeedOneRepository);
     expect(registry.find(FeedDetailsRepository).base).toBe(one.base);
     const second = open(FeedDetailsBinding, { id: 4 });
-    expect(registry.ownedBy(second)).toEqual([]);
+    expect(registry.ownedBy(second)).toEqual(['CommentsController#4']);
+    expect(kit.sent()).toEqual([]);
+    const c = registry.find(CommentsController, '3');
+    expect([c.postId, c.repository, c.repositoryone]).toEqual([3, registry.find(FeedDetailsRepository), one]);
+    await flush();
+    expect(kit.sent()).toEqual(['GET news/feed/3', 'GET comments/3?page=1']);
     appNavigator.pop();
     expect(registry.find(FeedOneRepository)).toBe(one);
+    expect(registry.isRegistered(CommentsController, '4')).toBe(false);
     appNavigator.pop();
-    expect(registry.isRegistered(FeedOneRepository)).toBe(false);
+    expect(registry.isRegistered(FeedOneRepository) || registry.isRegistered(CommentsController, '3')).toBe(false);
+  });
+
+  it.each([
+    [{ id: '3' }, '3'],
+    [{ id: 2.5 }, '2.5'],
+    [{}, 'undefined'],
+  ])('with %o the controller, under "%s", has no post id and asks nothing', async (args, tag) => {
+    open(FeedDetailsBinding, args);
+    expect(registry.find(CommentsController, tag).postId).toBeNull();
+    await flush();
     expect(kit.sent()).toEqual([]);
   });
 });

@@ -90,3 +90,18 @@ export function deferred<T>() {
 
 /** Lets pending promise callbacks run. */
 export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A comment as the backend sends it, with its replies. */
+export function commentJson(id: number, feedId: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, parent_id: null, feed_id: feedId, text: `تعليق ${id}`, user: { name: `كاتب ${id}`, avatar: null }, created_at: '2025-07-21T12:51:00.000000Z', replies: [], attachments: [], ...over };
+}
+
+/** A page of top-level comments in the backend's envelope around its paginator. */
+export function commentsPageJson(feedId: number, ids: number[], page = 1, lastPage = 2): Record<string, unknown> {
+  return { status: true, message: '', data: { current_page: page, last_page: lastPage, per_page: 10, total: ids.length, data: ids.map((id) => commentJson(id, feedId)) } };
+}
+
+/** The decoded JSON body of a logged request. */
+export function jsonBody(request: HttpRequest): unknown {
+  return request.body?.kind === 'text' ? JSON.parse(request.body.text) : undefined;
+}

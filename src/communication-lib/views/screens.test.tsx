@@ -75,11 +75,12 @@ describe('FeedScreen', () => {
 
   it('a post opens its page with {"id"} as an integer, set up with its repositories; back closes it', async () => {
     kit.http.on('GET', 'news/list', () => httpJson(200, pageJson(pageIds(1))));
+    kit.http.on('GET', 'news/feed/4', () => httpJson(200, { status: true, message: '', data: postJson(4) }));
     await openList();
     await userEvent.click(await screen.findByRole('button', { name: 'خبر 4' }));
     expect(appNavigator.top!.args).toEqual({ id: 4 });
-    expect(registry.ownedBy(appNavigator.top!.id).sort()).toEqual(['FeedDetailsRepository', 'FeedOneRepository']);
-    expect(await screen.findByRole('heading', { level: 1, name: 'PostCommentsScreen' })).toBeInTheDocument();
+    expect(registry.ownedBy(appNavigator.top!.id).sort()).toEqual(['CommentsController#4', 'FeedDetailsRepository', 'FeedOneRepository']);
+    expect(await screen.findByRole('heading', { level: 1, name: 'خبر 4' })).toBeInTheDocument();
     expect(registry.isRegistered(FeedOneRepository) && registry.isRegistered(FeedDetailsRepository)).toBe(true);
     await userEvent.click(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!);
     expect(appNavigator.pages).toHaveLength(2);
