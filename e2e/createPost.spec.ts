@@ -115,6 +115,11 @@ test.describe('the news post form', () => {
       await expect(picture).toHaveAttribute('data-state', 'shown');
       const size = await picture.locator('img').last().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
       expect(size).toEqual([800, 400]);
+
+      // Its page names the editor who posted it.
+      await first.getByRole('button', { name: 'خبر من المحرر' }).click();
+      await expect(form(page).getByRole('heading', { level: 1, name: 'خبر من المحرر' })).toBeVisible();
+      await expect(form(page).getByText('محرر الاخبار', { exact: true }).first()).toBeVisible();
     });
 
     test('a list page stored young before the post shows it at the opening after the one that refreshed it', async ({ page, backend }) => {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import type { NewsRecord, UserRecord } from '../dev-backend/store/records';
 import { openApp, withBridge } from './fixtures/app';
 import type { BackendHandle, ScriptedReply } from './fixtures/backend';
 import { back, gets, HOUR_MS, openTavirelHome, shownPage } from './fixtures/catalog';
+import { feedSeed, time24 } from './fixtures/feed';
 import { expect, test } from './fixtures/test';
 
 const LIST_TITLE = 'الاخبار';
@@ -45,25 +45,12 @@ async function pagesAsked(backend: BackendHandle): Promise<string[]> {
   return (await backend.requestsTo('GET', LIST_PATH)).map((r) => new URL(r.path, backend.url).searchParams.get('page') ?? '');
 }
 
-/** The posts and accounts the stand-in holds, read through its test API (which logs nothing). */
-async function seeded(backend: BackendHandle): Promise<{ posts: NewsRecord[]; users: UserRecord[] }> {
-  const state = (await (await fetch(`${backend.url}/__test/state`)).json()) as { news: NewsRecord[]; users: UserRecord[] };
-  return { posts: state.news, users: state.users };
-}
-
 /** The stored entries of the feed's cache box under the strip's and the list's first-page keys. */
 function storedPages(page: Page): Promise<unknown[]> {
   return withBridge(page, async (b) => {
     const box = await b.boxStore()!.openBox('app_core_cache');
     return [box.get('feeds_list_horizontal_page_1') ?? null, box.get('feeds_list_page_1') ?? null];
   });
-}
-
-/** "yyyy-MM-dd(HH:mm)" of a UTC time. */
-function listTime(iso: string): string {
-  const d = new Date(iso);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}(${p(d.getUTCHours())}:${p(d.getUTCMinutes())})`;
 }
 
 /** A page of `count` posts in the backend's envelope, the post at `index` changed by `over`. */
@@ -94,7 +81,7 @@ test.describe('the news strip', () => {
     await expect(stripCards(page)).toHaveCount(10);
     await expect(shownPage(page).getByRole('progressbar', { name: STRIP_SPINNER })).toHaveCount(0);
 
-    const { posts } = await seeded(backend);
+    const { posts } = await feedSeed(backend);
     for (const card of await stripCards(page).all()) {
       const title = await cardTitle(card);
       const post = posts.find((p) => p.title === title)!;
@@ -146,14 +133,14 @@ test.describe('the news list', () => {
     // The module's screens have no player bar.
     await expect(shownPage(page).getByRole('region', { name: 'المشغل' })).toHaveCount(0);
 
-    const { posts, users } = await seeded(backend);
+    const { posts, users } = await feedSeed(backend);
     const pinned: number[] = [];
     for (const card of await listCards(page).all()) {
       const title = await cardTitle(card);
       const post = posts.find((p) => p.title === title)!;
       await expect(card.locator('[data-status-badge]')).toHaveText(post.status);
       await expect(card.getByText(users.find((u) => u.id === post.user_id)!.name, { exact: true })).toBeVisible();
-      await expect(card.getByText(listTime(post.created_at), { exact: true })).toBeVisible();
+      await expect(card.getByText(time24(post.created_at), { exact: true })).toBeVisible();
       if ((await card.getByRole('img', { name: 'مثبت' }).count()) > 0) pinned.push(post.id);
     }
     expect(pinned).toEqual([3, 17]);
@@ -176,7 +163,7 @@ test.describe('the news list', () => {
     await page.clock.install();
     await openHomeWithStrip(page);
     await openList(page);
-    const { posts } = await seeded(backend);
+    const { posts } = await feedSeed(backend);
     const first = posts.find((p) => p.id === 1)!;
     await expect(list(page).getByRole('button', { name: first.title })).toBeVisible();
     await back(page);

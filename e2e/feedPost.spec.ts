@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import type { NewsCommentRecord, NewsRecord, UserRecord } from '../dev-backend/store/records';
+import type { NewsRecord } from '../dev-backend/store/records';
 import { openApp, snacksSeen } from './fixtures/app';
 import type { BackendHandle } from './fixtures/backend';
 import { holdNext } from './fixtures/cutConnection';
 import { openTavirelHome, shownPage } from './fixtures/catalog';
 import { openSettingsMenu, signInFromMenu } from './fixtures/settingsMenu';
+import { feedSeed, time24, type FeedSeed } from './fixtures/feed';
 import { expect, test } from './fixtures/test';
 
 const COMMENTS = 'التعليقات ';
@@ -21,19 +22,7 @@ const CREATE_PATH = '/api/comments/create';
 // The times are checked as the page formats them: in the page's own time zone.
 test.use({ timezoneId: 'UTC' });
 
-interface Seed {
-  posts: NewsRecord[];
-  comments: NewsCommentRecord[];
-  users: UserRecord[];
-}
-
-/** What the stand-in holds, read through its test API (which logs nothing). */
-async function seeded(backend: BackendHandle): Promise<Seed> {
-  const state = (await (await fetch(`${backend.url}/__test/state`)).json()) as { news: NewsRecord[]; newsComments: NewsCommentRecord[]; users: UserRecord[] };
-  return { posts: state.news, comments: state.newsComments, users: state.users };
-}
-
-const post = (seed: Seed, id: number) => seed.posts.find((p) => p.id === id)!;
+const post = (seed: FeedSeed, id: number) => seed.posts.find((p) => p.id === id)!;
 const strip = (page: Page) => shownPage(page).getByRole('list', { name: 'الأخبار' });
 const section = (page: Page) => shownPage(page).getByRole('region', { name: 'التعليقات' });
 const comment = (page: Page, id: number) => section(page).locator(`article[data-comment="${id}"]`);
@@ -41,13 +30,6 @@ const comment = (page: Page, id: number) => section(page).locator(`article[data-
 const topLevel = (page: Page) => section(page).locator(':scope > div > article');
 const box = (page: Page) => shownPage(page).getByRole('textbox', { name: HINT });
 const sendButton = (page: Page) => shownPage(page).getByRole('button', { name: 'إرسال' });
-
-/** "yyyy-MM-dd(HH:mm)" of a UTC time. */
-function time24(iso: string): string {
-  const d = new Date(iso);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}(${p(d.getUTCHours())}:${p(d.getUTCMinutes())})`;
-}
 
 /** From the start screen: the online home, then the strip's card of the post, to its title. */
 async function openPost(page: Page, p: NewsRecord): Promise<void> {
@@ -76,7 +58,7 @@ async function sends(backend: BackendHandle): Promise<Array<Record<string, unkno
 
 test.describe('a post\'s page', () => {
   test('reading, signing in, commenting, replying and signing out', async ({ page, backend }) => {
-    const seed = await seeded(backend);
+    const seed = await feedSeed(backend);
     const first = post(seed, 1);
     const author = seed.users.find((u) => u.id === first.user_id)!.name;
     const count = seed.comments.filter((c) => c.feed_id === 1).length;
@@ -131,7 +113,7 @@ test.describe('a post\'s page', () => {
       ['type', 'comment'],
     ]);
     await expect(topLevel(page).first()).toContainText(myText);
-    const mine = (await seeded(backend)).comments.at(-1)!;
+    const mine = (await feedSeed(backend)).comments.at(-1)!;
     await expect(topLevel(page).first()).toHaveAttribute('data-comment', String(mine.id));
     await expect(topLevel(page).first().locator('b')).toHaveCount(0);
 
@@ -145,7 +127,7 @@ test.describe('a post\'s page', () => {
     await expect(shownPage(page).getByRole('status').filter({ hasText: REPLYING })).toHaveCount(0);
     const replySent = (await sends(backend))[1];
     expect(replySent).toEqual({ post_id: 1, text: 'رد من الاختبار', parent_id: parent.id, type: 'comment' });
-    const reply = (await seeded(backend)).comments.at(-1)!;
+    const reply = (await feedSeed(backend)).comments.at(-1)!;
     expect(reply.parent_id).toBe(parent.id);
     // The parent's column holds the new reply, a level in.
     const column = comment(page, parent.id).locator('xpath=..');
@@ -163,7 +145,7 @@ test.describe('a post\'s page', () => {
   });
 
   test('post 2 pages its comments: 10, then 17 with no id twice; a failed page 2 keeps the 10 and is asked again', async ({ page, backend }) => {
-    const seed = await seeded(backend);
+    const seed = await feedSeed(backend);
     const second = post(seed, 2);
     expect(seed.comments.filter((c) => c.feed_id === 2 && c.parent_id === null)).toHaveLength(17);
     let asked = 0;
@@ -193,7 +175,7 @@ test.describe('a post\'s page', () => {
   });
 
   test('a closed post shows "-" and its comments; a post without comments asks to be the first', async ({ page, backend }) => {
-    const seed = await seeded(backend);
+    const seed = await feedSeed(backend);
     const closed = post(seed, 5);
     expect(closed.status).toBe('مغلق');
     await openApp(page);
@@ -215,7 +197,7 @@ test.describe('a post\'s page', () => {
     ['{"status": false}', { status: 200, body: { status: false } }],
   ] as const) {
     test(`a post read answered ${name} stays on its spinner, and the browser's back leaves`, async ({ page, backend }) => {
-      const seed = await seeded(backend);
+      const seed = await feedSeed(backend);
       await backend.script('/api/news/feed/1', [reply], { method: 'GET' });
       await openApp(page);
       await openTavirelHome(page);
@@ -230,7 +212,7 @@ test.describe('a post\'s page', () => {
   }
 
   test('a refused send keeps the text and the reply strip; a double tap on a held send posts once', async ({ page, backend }) => {
-    const seed = await seeded(backend);
+    const seed = await feedSeed(backend);
     await openApp(page);
     await signInFromMenu(page);
     await openPost(page, post(seed, 1));

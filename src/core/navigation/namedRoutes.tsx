@@ -4,7 +4,6 @@
  */
 import { createElement, type ComponentType } from 'react';
 import { appNavigator, useRoute, type RouteArgs, type RouteDef } from '../../framework';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import type { ArgsOf, RouteArgsMap, RouteName } from './routeArgs';
 
 /** A family's named route: its screen and the set-up step that registers its controllers. */
@@ -17,11 +16,6 @@ export interface AppRoute<K extends RouteName = RouteName> {
 /** A route whose screen takes its arguments through `useRouteArgs`. */
 export function route<K extends RouteName>(name: K, screen: ComponentType, binding?: (args: RouteArgsMap[K]) => void): AppRoute<K> {
   return { name, builder: () => createElement(screen), binding: binding as RouteDef['binding'] };
-}
-
-/** A route whose screen is not built yet: a titled page carrying its name. */
-export function pendingRoute<K extends RouteName>(name: K): AppRoute<K> {
-  return { name, builder: () => createElement(PlaceholderScreen, { title: name }) };
 }
 
 /** Opens a named route above the current page; resolves with the result it pops with. */
