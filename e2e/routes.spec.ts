@@ -10,7 +10,7 @@ const ROUTES = [
   '/playlistTypeView', '/artistView',
 ];
 
-/** The title each route's page shows when opened with { id: 1, name: 'x' }; a screen not built yet shows its route name. */
+/** The title each route's page shows when opened with { id: 1, name: 'x' }. */
 const TITLES: Record<string, string> = {
   '/appHome': 'مشغل الصوتيات',
   '/login': 'الدخول',
@@ -37,6 +37,7 @@ const TITLES: Record<string, string> = {
   '/playlistLiknView': 'اعتماد طلبات التعديلات / قوائم التشغيل',
   '/detailsEditView': 'تعديل تفاصيل الصوت',
   '/detailsAddView': 'صفحه تفاصيل',
+  '/createPostScreen': 'إنشاء منشور جديد',
 };
 
 test.describe('named routes', () => {
@@ -56,7 +57,7 @@ test.describe('named routes', () => {
       });
       expect(animation).toEqual(['tav-fade-in', '0.5s', 'linear']);
       await expect(top).toHaveAttribute('data-state', 'shown');
-      await expect(top.getByRole('heading', { level: 1 }), name).toHaveText(TITLES[name] ?? name);
+      await expect(top.getByRole('heading', { level: 1 }), name).toHaveText(TITLES[name]);
     });
   }
 
