@@ -174,6 +174,25 @@ test.describe('a post\'s page', () => {
     expect([asked, pages]).toEqual([2, ['1', '2']]);
   });
 
+  test('scrolled to its end, the header stays at the top as a 56-unit bar above the comments', async ({ page, backend }) => {
+    await openApp(page);
+    await openPost(page, post(await feedSeed(backend), 1));
+    const header = shownPage(page).locator('[data-header]');
+    await expect(header).not.toHaveAttribute('data-collapsed');
+    await shownPage(page).getByRole('main').evaluate((m) => m.scrollTo({ top: m.scrollHeight }));
+    await expect(header).toHaveAttribute('data-collapsed', 'true');
+    const [bar, main] = await Promise.all([header.boundingBox(), shownPage(page).getByRole('main').boundingBox()]);
+    expect(Math.round(bar!.y + bar!.height - main!.y)).toBe(56);
+    // What shows in the bar's middle is the bar, not a comment scrolled under it.
+    const atBar = await header.evaluate((h) => {
+      const r = h.getBoundingClientRect();
+      return h.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 10));
+    });
+    expect(atBar).toBe(true);
+    // The back button stays above the bar.
+    await leavePost(page);
+  });
+
   test('a closed post shows "-" and its comments; a post without comments asks to be the first', async ({ page, backend }) => {
     const seed = await feedSeed(backend);
     const closed = post(seed, 5);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { openApp, withBridge } from './fixtures/app';
-import { shownPage } from './fixtures/catalog';
+import { encodePng } from '../dev-backend/media/png';
+import { openTavirelHome, shownPage } from './fixtures/catalog';
+import { feedSeed } from './fixtures/feed';
 import { pickFolder, seedPickedFolder } from './fixtures/library';
 import { GOOGLE, followButton, signInSheet } from './fixtures/signIn';
 import { expect, test } from './fixtures/test';
@@ -245,7 +247,7 @@ test.describe('at 360 pixels nothing is wider than the screen', () => {
     await expectFits(page, 'credits form');
   });
 
-  test('the login screen and its register sheet, and a screen not built yet', async ({ page }) => {
+  test('the login screen and its register sheet', async ({ page }) => {
     await openApp(page);
     await withBridge(page, (b) => void b.navigator.pushNamed('/login'));
     await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
@@ -253,10 +255,56 @@ test.describe('at 360 pixels nothing is wider than the screen', () => {
     await page.getByRole('button', { name: 'طلب دخول' }).click();
     await expect(page.getByRole('dialog', { name: 'تسجيل جديد' })).toBeVisible();
     await expectFits(page, 'register sheet');
-    await page.keyboard.press('Escape');
-    await withBridge(page, (b) => void b.navigator.pushNamed('/playlistView', { id: 1, name: 'قائمة' }));
-    await expect.poll(() => withBridge(page, (b) => b.navigator.top?.name)).toBe('/playlistView');
-    await expectFits(page, 'placeholder');
+  });
+
+  test('a news post\'s page with its comment box and reply strip, the news post form with a picture, the audio upload and the own lists', async ({ page, backend }) => {
+    await openApp(page);
+    expect(await withBridge(page, (b) => b.auth().signInWithGoogle())).toBe(true);
+    const first = (await feedSeed(backend)).posts.find((p) => p.id === 1)!;
+    await openTavirelHome(page);
+    await shownPage(page).getByRole('list', { name: 'الأخبار' }).getByRole('button', { name: first.title }).click();
+    await expect(shownPage(page).getByRole('textbox', { name: 'اكتب تعليقك هنا...' })).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'الرد على التعليق' }).first().click();
+    await expect(shownPage(page).getByText(/^الرد على: /)).toBeVisible();
+    await expectFits(page, 'post page');
+
+    await withBridge(page, (b) => void b.navigator.pushNamed('/createPostScreen'));
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'إنشاء منشور جديد' })).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'إرفاق' }).click();
+    const sheet = page.getByRole('dialog', { name: 'إرفاق محتوى' });
+    await expect(sheet).toBeVisible();
+    await expectFits(page, 'attachment sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'صور' }).click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: encodePng(400, 200, () => [0, 150, 136]) });
+    await expect(shownPage(page).getByRole('list', { name: 'الصور المرفقة' }).getByRole('listitem')).toHaveCount(1);
+    await expectFits(page, 'news post form');
+
+    await withBridge(page, (b) => void b.navigator.pushNamed('/audioUpdateOneView', { id: 1, artistid: 1 }));
+    await expect(shownPage(page).getByRole('button', { name: 'اختيار الصوت' })).toBeVisible();
+    await expectFits(page, 'audio upload');
+    for (const [name, screen] of [['/editLogsUserViews', 'own contributions'], ['/pointsViews', 'points']] as const) {
+      await withBridge(page, (b, n) => void b.navigator.pushNamed(n), name);
+      await expect.poll(() => withBridge(page, (b) => b.navigator.top?.name)).toBe(name);
+      await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
+      await expectFits(page, screen);
+    }
+  });
+
+  test('the permission catalogue, the roles and the staff account search', async ({ page }) => {
+    await openApp(page);
+    expect(await withBridge(page, (b) => b.auth().signInWithGoogle())).toBe(true);
+    for (const [name, title] of [['/permissionsHome', 'تافيرل'], ['/roleHome', 'ادارة المجموعات']] as const) {
+      await withBridge(page, (b, n) => void b.navigator.pushNamed(n), name);
+      await expect(shownPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await expect(shownPage(page).getByRole('list').first().getByRole('listitem').first()).toBeVisible();
+      await expectFits(page, name);
+    }
+    await withBridge(page, (b) => void b.navigator.pushNamed('/userPermissions'));
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'بحث عن مستخدم' })).toBeVisible();
+    await shownPage(page).getByRole('textbox', { name: 'الاسم', exact: true }).fill('سار');
+    await expect(shownPage(page).getByRole('combobox', { name: 'الموظفين' })).toHaveText('سارة المستمعة');
+    await expectFits(page, 'staff account search');
   });
 });
 

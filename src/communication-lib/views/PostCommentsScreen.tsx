@@ -44,11 +44,11 @@ export const PostCommentsScreen = observer(function PostCommentsScreen() {
             <IconButton
               aria-label="رجوع"
               onClick={() => appNavigator.pop()}
-              sx={{ position: 'absolute', top: 8, insetInlineStart: 8, zIndex: 2, color: '#fff', background: 'rgb(0 0 0 / 0.35)', '&:hover': { background: 'rgb(0 0 0 / 0.5)' } }}
+              sx={{ position: 'absolute', top: 8, insetInlineStart: 8, zIndex: 3, color: '#fff', background: 'rgb(0 0 0 / 0.35)', '&:hover': { background: 'rgb(0 0 0 / 0.5)' } }}
             >
               <ArrowForwardIcon />
             </IconButton>
-            <PageScroll header={(pull) => <Gallery post={post} pull={pull} />}>
+            <PageScroll header={(pull, collapsed) => <Gallery post={post} pull={pull} collapsed={collapsed} />}>
               <PostPanel post={post} />
               <CommentsSection controller={controller} />
               <div style={{ height: 120 }} />
@@ -63,9 +63,13 @@ export const PostCommentsScreen = observer(function PostCommentsScreen() {
   );
 });
 
-/** The page's scroll view; pulled down at its top, it stretches the header by the pull. */
-function PageScroll({ header, children }: { header: (pull: number) => ReactNode; children: ReactNode }) {
+/**
+ * The page's scroll view; pulled down at its top, it stretches the header by the pull. Scrolled
+ * past the header's collapse, the header is a pinned bar above the content.
+ */
+function PageScroll({ header, children }: { header: (pull: number, collapsed: boolean) => ReactNode; children: ReactNode }) {
   const [pull, setPull] = useState(0);
+  const [collapsed, setCollapsed] = useState(false);
   const from = useRef<number | null>(null);
   const start = (e: TouchEvent<HTMLElement>) => {
     from.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
@@ -83,47 +87,55 @@ function PageScroll({ header, children }: { header: (pull: number) => ReactNode;
       onTouchMove={move}
       onTouchEnd={end}
       onTouchCancel={end}
+      onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= HEADER_HEIGHT - COLLAPSED_HEIGHT)}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
     >
-      {header(pull)}
+      {header(pull, collapsed)}
       {children}
     </main>
   );
 }
 
-/** The header: it collapses to the bar's height as the page scrolls, stays at the top, and zooms its picture when pulled. */
-const Gallery = observer(function Gallery({ post, pull }: { post: FeedEntity; pull: number }) {
+/**
+ * The header: it collapses to the bar's height as the page scrolls, stays at the top, and zooms
+ * its picture when pulled. Expanded, the post's panel overlaps its lower edge; collapsed, it is a
+ * flat bar in the background colour above the panel and the comments.
+ */
+const Gallery = observer(function Gallery({ post, pull, collapsed }: { post: FeedEntity; pull: number; collapsed: boolean }) {
   const t = LibTheme.to;
   const pictures = post.attachmentPaths;
   return (
     <div
       data-header
+      data-collapsed={collapsed || undefined}
       style={{
         position: 'sticky',
         top: COLLAPSED_HEIGHT - HEADER_HEIGHT,
-        zIndex: 1,
+        zIndex: collapsed ? 2 : 1,
         height: HEADER_HEIGHT,
         background: css(t.backgroundColor),
         transform: pull > 0 ? `scale(${1 + pull / HEADER_HEIGHT})` : undefined,
         transformOrigin: 'center bottom',
       }}
     >
-      {pictures.length === 0 ? (
-        <BlogImageWidget path={null} height={HEADER_HEIGHT} width={Infinity} />
-      ) : (
-        <div role="group" aria-label="صور الخبر" style={{ display: 'flex', height: HEADER_HEIGHT, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory' }}>
-          {pictures.map((path, i) => (
-            <div key={`${i}-${path}`} style={{ flex: 'none', width: '100%', scrollSnapAlign: 'start' }}>
-              <BlogImageWidget path={path} height={HEADER_HEIGHT} width={Infinity} enableFullScreen />
-            </div>
-          ))}
-        </div>
-      )}
-      {pictures.length >= 2 && (
-        <span style={{ position: 'absolute', right: 16, bottom: 40, padding: '4px 10px', borderRadius: 12, background: 'rgb(0 0 0 / 0.4)', color: '#fff', fontWeight: 700, fontSize: 12 }}>
-          {`1/${pictures.length}`}
-        </span>
-      )}
+      <div style={{ height: '100%', opacity: collapsed ? 0 : 1, pointerEvents: collapsed ? 'none' : undefined, transition: 'opacity 200ms' }}>
+        {pictures.length === 0 ? (
+          <BlogImageWidget path={null} height={HEADER_HEIGHT} width={Infinity} />
+        ) : (
+          <div role="group" aria-label="صور الخبر" style={{ display: 'flex', height: HEADER_HEIGHT, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory' }}>
+            {pictures.map((path, i) => (
+              <div key={`${i}-${path}`} style={{ flex: 'none', width: '100%', scrollSnapAlign: 'start' }}>
+                <BlogImageWidget path={path} height={HEADER_HEIGHT} width={Infinity} enableFullScreen />
+              </div>
+            ))}
+          </div>
+        )}
+        {pictures.length >= 2 && (
+          <span style={{ position: 'absolute', right: 16, bottom: 40, padding: '4px 10px', borderRadius: 12, background: 'rgb(0 0 0 / 0.4)', color: '#fff', fontWeight: 700, fontSize: 12 }}>
+            {`1/${pictures.length}`}
+          </span>
+        )}
+      </div>
     </div>
   );
 });
