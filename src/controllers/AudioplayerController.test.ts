@@ -22,6 +22,17 @@ function record(id: string, filePath: string, title = `t${id}`, remoteUrl = `htt
   return new AudioModel({ audioId: id, title, remoteUrl, filePath, completed: true, savedAt: DateTime.local(0) });
 }
 
+/** Holds the next duration probe until the returned function is called; later probes run at once. */
+function holdProbe(f: ServicesFixture): () => void {
+  const probe = f.platform.durationProbe.probe.bind(f.platform.durationProbe);
+  let release = () => {};
+  f.platform.durationProbe.probe = (source, timeout) => {
+    f.platform.durationProbe.probe = probe;
+    return new Promise((resolve) => (release = () => resolve(probe(source, timeout))));
+  };
+  return () => release();
+}
+
 const queueIds = (f: ServicesFixture) => f.handler.queueItems.map((q) => q.id);
 
 describe('the resume window', () => {
@@ -166,6 +177,82 @@ describe('playSmartFromUrl', () => {
     expect(f.platform.downloads.requests).toEqual([]);
     expect(f.player.currentFile).toBe('12');
     expect(f.audioSettings.get('last_audio_path')).toBe(STREAM);
+  });
+
+  it('a kept file goes to the player while its check runs, and stays once the check passes', async () => {
+    const f = await servicesFixture();
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    f.platform.audioLibrary.set(file, 95_000);
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    const release = holdProbe(f);
+    const played = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect([f.platform.audio.log.at(-1), f.handler.player.snapshot().playing]).toEqual([`load ${file}`, true]);
+    expect(f.handler.mediaItem.value?.duration).toBe(95_000);
+    release();
+    expect(await played).toBe(true);
+    expect(f.handler.queueItems.map((q) => [q.id, q.extras])).toEqual([['12', { db_id: '12', url: STREAM, localPath: file, isStreaming: false }]]);
+    expect([f.platform.durationProbe.probed, f.audioSettings.get('last_audio_path'), await f.platform.files.exists(file)]).toEqual([[file], STREAM, true]);
+  });
+
+  it.each([
+    ['cannot be read loses its file and record', async (f: ServicesFixture, file: string) => f.platform.audioLibrary.set(file, 'fail'), false],
+    ['is gone keeps its record until the new download', async (f: ServicesFixture, file: string) => f.platform.files.delete(file), true],
+  ])('a kept file that %s, and the item streams after the queue that was there', async (_case, spoil, recordKept) => {
+    const f = await servicesFixture();
+    f.platform.connectivity.kind = 'wifi';
+    const files = await library(f, 2);
+    await f.player.playAudio(files[1], files);
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    await spoil(f, file);
+    f.platform.audioLibrary.set(STREAM, 95_000);
+    f.platform.downloads.serve(STREAM, { bytes: new Uint8Array(10), hold: true, chunkSize: 5 });
+    expect(await f.player.playSmartFromUrl(STREAM, '12', 'نشيد')).toBe(true);
+    expect([await f.platform.files.exists(file), f.audios.get('12') !== undefined]).toEqual([false, recordKept]);
+    expect(queueIds(f)).toEqual([...files, STREAM]);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 2, playing: true });
+    expect([f.audioSettings.get('last_audio_path'), f.platform.downloads.requests.length]).toEqual([STREAM, 1]);
+  });
+
+  it('a kept file that cannot be read and a stream that fails too leave the queue that was there playing where it was', async () => {
+    const f = await servicesFixture();
+    const files = await library(f, 3);
+    await f.player.playAudio(files[1], files);
+    f.platform.audio.advance(7_000);
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    f.platform.audioLibrary.set(file, 'fail');
+    f.platform.audioLibrary.set(STREAM, 'fail');
+    expect(await f.player.playSmartFromUrl(STREAM, '12', 'نشيد')).toBe(false);
+    expect(queueIds(f)).toEqual(files);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 1, position: 7_000, playing: true });
+    expect([await f.platform.files.exists(file), f.audios.get('12'), f.audioSettings.get('last_audio_path')]).toEqual([false, undefined, files[1]]);
+  });
+
+  it.each([
+    ['passes', 95_000],
+    ['fails, and so does the stream', 'fail' as const],
+  ])('a kept file whose check %s after local files were chosen leaves the local queue playing', async (_case, script) => {
+    const f = await servicesFixture();
+    const files = await library(f, 3);
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    f.platform.audioLibrary.set(file, script);
+    f.platform.audioLibrary.set(STREAM, 'fail');
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    const release = holdProbe(f);
+    const kept = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect(await f.player.playAudio(files[2], files)).toBe(true);
+    release();
+    expect(await kept).toBe(false);
+    expect(queueIds(f)).toEqual(files);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 2, playing: true });
+    expect(f.audioSettings.get('last_audio_path')).toBe(files[2]);
   });
 
   it('a stream that cannot be loaded plays nothing, while the download it started goes on', async () => {

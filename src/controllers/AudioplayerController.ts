@@ -10,7 +10,7 @@ import type { AudioModel } from '../models/AudioModel';
 import { baseName, DEFAULT_PROBE_TIMEOUT_MS, isFile, type ByteFiles, type DurationProbe, type MediaSession } from '../platform';
 import { extraText, mediaItem, type MediaItem } from './audio-service/AudioHandler';
 import { CachedAudioPlayerService } from './CachedAudioPlayerService';
-import { PREPARE_WITHOUT_PLAYING, type MyAudioHandler } from './MyAudioHandler';
+import { PREPARE_WITHOUT_PLAYING, type MyAudioHandler, type QueueState } from './MyAudioHandler';
 import { unawaited } from './unawaited';
 
 /** At most this many files before the resumed file, and one fewer after it. */
@@ -32,7 +32,7 @@ export interface AudioplayerControllerDeps {
   probe: DurationProbe;
   session: Pick<MediaSession, 'applyMusicPreset'>;
   /** The stream-and-cache service; by default the registered one. */
-  cache?: () => Pick<CachedAudioPlayerService, 'getOrCacheFile'>;
+  cache?: () => Pick<CachedAudioPlayerService, 'checkCachedFile' | 'downloadMissing'>;
   probeTimeoutMs?: number;
 }
 
@@ -41,12 +41,14 @@ export class AudioplayerController {
   currentFile: string | null = null;
   /** The playing flag of the handler's last published state. */
   isPlaying = false;
+  /** Counts the calls that replace the queue; a check that ends after a later one restores nothing. */
+  private turn = 0;
 
   constructor(
     readonly handler: MyAudioHandler,
     private readonly deps: AudioplayerControllerDeps,
   ) {
-    makeAutoObservable<this, 'deps'>(this, { handler: false, deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'turn'>(this, { handler: false, deps: false, turn: false }, { autoBind: true });
     handler.playbackState.subscribe((state) => {
       runInAction(() => (this.isPlaying = state.playing));
       if (state.processingState === 'ready' || state.processingState === 'buffering') {
@@ -69,6 +71,7 @@ export class AudioplayerController {
 
   /** Queues one item per file and plays the first one whose id is `id`; false when nothing plays. */
   async creatplay(file: string, files: readonly string[], id: string, title: string, address: string): Promise<boolean> {
+    this.turn++;
     const records = this.recordsByPath();
     const items = files.map((f) => {
       const record = records.get(f);
@@ -100,16 +103,46 @@ export class AudioplayerController {
   async playSmartFromUrl(address: string, id: string, givenTitle: string): Promise<boolean> {
     // A catalog item without a title still plays, and is stored with an empty one.
     const title = typeof givenTitle === 'string' ? givenTitle : '';
+    const turn = ++this.turn;
     const cache = this.deps.cache ?? (() => registry.find(CachedAudioPlayerService));
-    const file = await cache()
-      .getOrCacheFile(address, id, title)
+    const check = await cache()
+      .checkCachedFile(address, id, title)
       .catch(() => null);
-    // The service hands back only a file it has just found and read.
-    if (file !== null) {
-      const played = await this.creatplay(file, [file], id, title, address);
-      unawaited(this.deps.audioSettings.put('last_audio_path', address));
-      return played;
+    let before: QueueState | null = null;
+    if (check !== null) {
+      // A file its own record names is loaded while it is checked; one that fails the check
+      // gives its place back to the queue that was there, unless a later call has replaced it.
+      if (check.recorded) before = this.handler.queueState();
+      const playing = check.recorded ? this.playKept(check.file, id, title, address) : null;
+      const valid = await check.valid.catch(() => null);
+      if (valid) {
+        const played = await (playing ?? this.playKept(check.file, id, title, address));
+        if (turn !== this.turn) return false;
+        unawaited(this.deps.audioSettings.put('last_audio_path', check.file));
+        unawaited(this.deps.audioSettings.put('last_audio_path', address));
+        return played;
+      }
+      if (before && turn === this.turn) await this.handler.restoreQueue(before, { itemsOnly: true });
+      if (valid === false) {
+        await cache()
+          .downloadMissing(address, check.file, id, title)
+          .catch(() => {});
+      }
     }
+    const streamed = await this.playStream(address, id, title);
+    if (!streamed && before && turn === this.turn) await this.handler.restoreQueue(before);
+    return streamed;
+  }
+
+  /** The kept file as a one-item queue, its source given to the player already playing. */
+  private async playKept(file: string, id: string, title: string, address: string): Promise<boolean> {
+    const item = mediaItem({ id, title, duration: this.storedDuration(file), extras: { db_id: id, url: address, localPath: file, isStreaming: false } });
+    await this.handler.playQueue([item], 0).catch(() => {});
+    const s = this.handler.player.snapshot();
+    return s.currentIndex === 0 && s.processingState !== 'idle';
+  }
+
+  private async playStream(address: string, id: string, title: string): Promise<boolean> {
     const probed = await this.deps.probe.probe({ kind: 'url', url: address }, this.probeTimeout);
     if (probed.kind === 'failed') return false;
     const item = mediaItem({
@@ -148,6 +181,7 @@ export class AudioplayerController {
   async prepareAudio(file: string, files: readonly string[]): Promise<boolean> {
     const i = files.indexOf(file);
     if (i < 0) return false;
+    this.turn++;
     const window = files.slice(Math.max(i - RESUME_WINDOW, 0), Math.min(i + RESUME_WINDOW, files.length));
     const records = this.recordsByPath();
     const items = await Promise.all(window.map(async (f) => this.createMediaItem(f, records.get(f))));
