@@ -10,7 +10,7 @@ import type { AudioModel } from '../models/AudioModel';
 import { baseName, DEFAULT_PROBE_TIMEOUT_MS, isFile, type ByteFiles, type DurationProbe, type MediaSession } from '../platform';
 import { extraText, mediaItem, type MediaItem } from './audio-service/AudioHandler';
 import { CachedAudioPlayerService } from './CachedAudioPlayerService';
-import { PREPARE_WITHOUT_PLAYING, type MyAudioHandler, type QueueState } from './MyAudioHandler';
+import { PREPARE_WITHOUT_PLAYING, type MyAudioHandler } from './MyAudioHandler';
 import { unawaited } from './unawaited';
 
 /** At most this many files before the resumed file, and one fewer after it. */
@@ -108,11 +108,18 @@ export class AudioplayerController {
     const check = await cache()
       .checkCachedFile(address, id, title)
       .catch(() => null);
-    let before: QueueState | null = null;
+    // What a failed check gives back, unless a later call has replaced the queue meanwhile.
+    const before = { queue: this.handler.queueState(), lastPath: this.deps.audioSettings.get('last_audio_path') };
+    const restore = async () => {
+      if (turn !== this.turn) return;
+      await this.handler.restoreQueue(before.queue);
+      if (this.deps.audioSettings.get('last_audio_path') === before.lastPath) return;
+      await (before.lastPath === undefined ? this.deps.audioSettings.delete('last_audio_path') : this.deps.audioSettings.put('last_audio_path', before.lastPath)).catch(() => {});
+    };
+    let kept = false;
     if (check !== null) {
-      // A file its own record names is loaded while it is checked; one that fails the check
-      // gives its place back to the queue that was there, unless a later call has replaced it.
-      if (check.recorded) before = this.handler.queueState();
+      // A file its own record names is loaded while it is checked; the check decides.
+      kept = check.recorded;
       const playing = check.recorded ? this.playKept(check.file, id, title, address) : null;
       const valid = await check.valid.catch(() => null);
       if (valid) {
@@ -122,16 +129,19 @@ export class AudioplayerController {
         unawaited(this.deps.audioSettings.put('last_audio_path', address));
         return played;
       }
-      if (before && turn === this.turn) await this.handler.restoreQueue(before, { itemsOnly: true });
+      // The stream goes after the queue that was there.
+      if (kept && turn === this.turn) await this.handler.restoreQueue(before.queue, { itemsOnly: true });
       if (valid === false) {
         await cache()
           .downloadMissing(address, check.file, id, title)
           .catch(() => {});
       }
     }
-    const streamed = await this.playStream(address, id, title);
-    if (!streamed && before && turn === this.turn) await this.handler.restoreQueue(before);
-    return streamed;
+    // A later call has chosen what plays.
+    if (turn !== this.turn) return false;
+    const streamed = await this.playStream(address, id, title, turn);
+    if (streamed === 'probeFailed' || (streamed === 'loadFailed' && kept)) await restore();
+    return streamed === true;
   }
 
   /** The kept file as a one-item queue, its source given to the player already playing. */
@@ -142,22 +152,19 @@ export class AudioplayerController {
     return s.currentIndex === 0 && s.processingState !== 'idle';
   }
 
-  private async playStream(address: string, id: string, title: string): Promise<boolean> {
-    const probed = await this.deps.probe.probe({ kind: 'url', url: address }, this.probeTimeout);
-    if (probed.kind === 'failed') return false;
-    const item = mediaItem({
-      id: address,
-      title,
-      artist: ARTIST_STREAM,
-      duration: probed.kind === 'known' ? probed.duration : null,
-      extras: { db_id: id, url: address, isStreaming: true },
-    });
-    try {
-      await this.handler.playMediaItem(item);
-    } catch {
-      return false;
-    }
-    unawaited(this.deps.audioSettings.put('last_audio_path', address));
+  /** The address appended to the queue and played while its duration is probed; the probe decides. */
+  private async playStream(address: string, id: string, title: string, turn: number): Promise<true | 'probeFailed' | 'loadFailed'> {
+    const probing = this.deps.probe.probe({ kind: 'url', url: address }, this.probeTimeout);
+    const item = mediaItem({ id: address, title, artist: ARTIST_STREAM, duration: null, extras: { db_id: id, url: address, isStreaming: true } });
+    const playing = this.handler.playMediaItem(item).then(
+      () => true,
+      () => false,
+    );
+    const probed = await probing;
+    if (probed.kind === 'failed') return 'probeFailed';
+    if (probed.kind === 'known') this.handler.setProbedDuration(address, probed.duration);
+    if (!(await playing)) return 'loadFailed';
+    if (turn === this.turn) unawaited(this.deps.audioSettings.put('last_audio_path', address));
     return true;
   }
 

@@ -174,13 +174,22 @@ export class MyAudioHandler extends AudioHandlerBase {
   async restoreQueue(state: QueueState, { itemsOnly = false } = {}): Promise<void> {
     this.queueItems = [...state.items];
     this.queue.add([...this.queueItems]);
-    if (itemsOnly) {
-      await this.player.pause();
-      return;
-    }
+    await this.player.pause();
+    if (itemsOnly) return;
+    // An empty queue names no item: the player sends no index for it.
+    if (state.items.length === 0) this.mediaItem.add(null);
     await this.player.setQueue(this.queueItems.map(createAudioSource), state.index ?? 0, state.position).catch(() => {});
     if (state.playing && state.items.length > 0) await this.player.play();
     this.notifyAudioState();
+  }
+
+  /** Gives the queued item `id` a duration read before the player has read its own. */
+  setProbedDuration(id: string, duration: number): void {
+    const i = this.queueItems.findIndex((q) => q.id === id);
+    if (i < 0 || this.queueItems[i].duration !== null) return;
+    const copy: MediaItem = { ...this.queueItems[i], duration };
+    this.queueItems[i] = copy;
+    if (this.mediaItem.value?.id === id) this.mediaItem.add(copy);
   }
 
   /** Appends the item unless its id is queued already, then plays the queue from it. */
