@@ -276,6 +276,20 @@ describe('playSmartFromUrl', () => {
     expect(f.audioSettings.get('last_audio_path')).toBe(STREAM);
   });
 
+  it('the download of a stream starts once its probe has ended, the player loading already', async () => {
+    const f = await servicesFixture();
+    f.platform.connectivity.kind = 'wifi';
+    f.platform.audioLibrary.set(STREAM, 95_000);
+    f.platform.downloads.serve(STREAM, { bytes: new Uint8Array(10), hold: true, chunkSize: 5 });
+    const release = holdProbe(f);
+    const played = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect([f.platform.audio.log.at(-1), f.platform.downloads.requests.length]).toEqual([`load ${STREAM}`, 0]);
+    release();
+    expect(await played).toBe(true);
+    expect(f.cache.activeDownloads.map((d) => d.audioId)).toEqual(['12']);
+  });
+
   it('a stream whose probe fails after it began gives the player back the queue that was there, and the last path', async () => {
     const f = await servicesFixture();
     const files = await library(f, 3);

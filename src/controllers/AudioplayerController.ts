@@ -117,6 +117,7 @@ export class AudioplayerController {
       await (before.lastPath === undefined ? this.deps.audioSettings.delete('last_audio_path') : this.deps.audioSettings.put('last_audio_path', before.lastPath)).catch(() => {});
     };
     let kept = false;
+    let download = async () => {};
     if (check !== null) {
       // A file its own record names is loaded while it is checked; the check decides.
       kept = check.recorded;
@@ -131,15 +132,11 @@ export class AudioplayerController {
       }
       // The stream goes after the queue that was there.
       if (kept && turn === this.turn) await this.handler.restoreQueue(before.queue, { itemsOnly: true });
-      if (valid === false) {
-        await cache()
-          .downloadMissing(address, check.file, id, title)
-          .catch(() => {});
-      }
+      if (valid === false) download = () => cache().downloadMissing(address, check.file, id, title);
     }
     // A later call has chosen what plays.
     if (turn !== this.turn) return false;
-    const streamed = await this.playStream(address, id, title, turn);
+    const streamed = await this.playStream(address, id, title, turn, download);
     if (streamed === 'probeFailed' || (streamed === 'loadFailed' && kept)) await restore();
     return streamed === true;
   }
@@ -152,8 +149,12 @@ export class AudioplayerController {
     return s.currentIndex === 0 && s.processingState !== 'idle';
   }
 
-  /** The address appended to the queue and played while its duration is probed; the probe decides. */
-  private async playStream(address: string, id: string, title: string, turn: number): Promise<true | 'probeFailed' | 'loadFailed'> {
+  /**
+   * The address appended to the queue and played while its duration is probed; the probe
+   * decides. `download` starts once the probe has ended, so that the player's first bytes
+   * do not share the host with the whole file's.
+   */
+  private async playStream(address: string, id: string, title: string, turn: number, download: () => Promise<void>): Promise<true | 'probeFailed' | 'loadFailed'> {
     const probing = this.deps.probe.probe({ kind: 'url', url: address }, this.probeTimeout);
     const item = mediaItem({ id: address, title, artist: ARTIST_STREAM, duration: null, extras: { db_id: id, url: address, isStreaming: true } });
     const playing = this.handler.playMediaItem(item).then(
@@ -161,6 +162,7 @@ export class AudioplayerController {
       () => false,
     );
     const probed = await probing;
+    await download().catch(() => {});
     if (probed.kind === 'failed') return 'probeFailed';
     if (probed.kind === 'known') this.handler.setProbedDuration(address, probed.duration);
     if (!(await playing)) return 'loadFailed';
