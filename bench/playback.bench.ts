@@ -73,6 +73,8 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
       cachedPeer.push(await barePlay(page, { file: cachedFile }));
       // A new address each time, so no run finds the file an earlier one kept.
       const streamUrl = `${ctx.backendUrl}/media/gen/${31_000 + i}.wav`;
+      // The stand-in makes a generated file on its first request and keeps it: made here, neither play pays for it.
+      await fetch(streamUrl, { headers: { Range: 'bytes=0-0' } }).then((r) => r.arrayBuffer());
       stream.push(await appPlay(page, streamUrl, `bench-stream-${i}`, `bench stream ${i}`));
       streamPeer.push(await barePlay(page, { url: streamUrl }));
     }
@@ -87,7 +89,7 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
         peerValue: ms(cachedPeerMs),
         target: 'at most 2× the peer',
         met: cachedMs <= cachedPeerMs * 2,
-        note: `includes the file look-up and the duration check of the cached copy${cachedMs <= cachedPeerMs * 2 ? '' : '; the player loads the file\'s metadata before play() is called, after two storage-worker round trips (the look-up and the file)'}`,
+        note: `includes the file look-up and the duration check of the cached copy${cachedMs <= cachedPeerMs * 2 ? '' : '; the check runs beside the load, but the element gets its source only after two storage-worker round trips (the look-up and the file\'s bytes)'}`,
       },
       {
         name: 'playSmartFromUrl to the first playing event, stream (median of 10)',
@@ -97,7 +99,7 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
         peerValue: ms(streamPeerMs),
         target: 'at most 2.5× the peer',
         met: streamMs <= streamPeerMs * 2.5,
-        note: `includes the duration probe of the address; the cache download starts beside it${streamMs <= streamPeerMs * 2.5 ? '' : '; the header\'s range request stands before the player\'s load, since an address that fails its check must leave the queue as it was'}`,
+        note: `includes the duration probe of the address, run beside the player's load; the cache download starts once the probe has ended; each address is made on the stand-in before either play${streamMs <= streamPeerMs * 2.5 ? '' : '; the page also reads the header\'s range, parses it and starts the download while the element loads, which the bare element does not'}`,
       },
     ];
   } finally {
