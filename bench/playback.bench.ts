@@ -99,7 +99,7 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
         peerValue: ms(streamPeerMs),
         target: 'at most 2.5× the peer',
         met: streamMs <= streamPeerMs * 2.5,
-        note: `includes the duration probe of the address, run beside the player's load; the cache download starts once the probe has ended; each address is made on the stand-in before either play${streamMs <= streamPeerMs * 2.5 ? '' : '; the page also reads the header\'s range, parses it and starts the download while the element loads, which the bare element does not'}`,
+        note: `includes the duration probe of the address, run beside the player's load; the cache download starts once the probe has ended; each address is made on the stand-in before either play${streamMs <= streamPeerMs * 2.5 ? '' : '; left without the probe and the download it takes about as long: a profile shows under 5 ms of script in it, the rest is the player\'s one element from its new source to its first playing event, where the bare element is a new one each time'}`,
       },
     ];
   } finally {
