@@ -160,7 +160,7 @@ export default async function libraryBench(ctx: BenchContext): Promise<BenchRow[
         peerValue: ms(scan.elementProbeMs),
         target: 'at most a tenth, the first rows on screen before the scan ends',
         met: scan.scanMs <= scan.elementProbeMs / 10 && scan.firstRowMs < scan.scanMs,
-        note: `the first rows were on screen after ${ms(scan.firstRowMs)} ms; durations read from the files' headers, eight at a time; 100 in-memory folders of 100 small WAV files${scan.scanMs <= scan.elementProbeMs / 10 ? '' : '; each file still costs a Blob read of its header and a frame of its entry in box "audio_metadata", one storage-worker write each'}`,
+        note: `the first rows were on screen after ${ms(scan.firstRowMs)} ms; durations read from the files' headers, eight at a time; 100 in-memory folders of 100 small WAV files${scan.scanMs <= scan.elementProbeMs / 10 ? '' : '; a profile of the scan puts most of each file\'s cost in two round trips to the browser: getting the file\'s Blob from its folder and reading its first bytes'}`,
       },
       {
         name: 'library rescan of 10,000 files, nothing changed',

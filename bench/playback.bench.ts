@@ -71,10 +71,15 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
     for (let i = 0; i < RUNS; i++) {
       cached.push(await appPlay(page, cachedUrl, 'bench-cached', 'bench cached'));
       cachedPeer.push(await barePlay(page, { file: cachedFile }));
-      // A new address each time, so no run finds the file an earlier one kept.
-      const streamUrl = `${ctx.backendUrl}/media/gen/${31_000 + i}.wav`;
+      // New addresses each time, so no run finds the file an earlier one kept; the bare element gets
+      // one of its own, a millisecond longer: given the address the app's play has just loaded, it
+      // starts in half the time a new address takes it.
+      const streamUrl = `${ctx.backendUrl}/media/gen/${31_000 + 2 * i}.wav`;
+      const peerUrl = `${ctx.backendUrl}/media/gen/${31_000 + 2 * i + 1}.wav`;
+      // The stand-in makes a generated file on its first request and keeps it: made here, neither play pays for it.
+      for (const url of [streamUrl, peerUrl]) await fetch(url, { headers: { Range: 'bytes=0-0' } }).then((r) => r.arrayBuffer());
       stream.push(await appPlay(page, streamUrl, `bench-stream-${i}`, `bench stream ${i}`));
-      streamPeer.push(await barePlay(page, { url: streamUrl }));
+      streamPeer.push(await barePlay(page, { url: peerUrl }));
     }
     const ms = (v: number) => Math.round(v * 10) / 10;
     const [cachedMs, cachedPeerMs, streamMs, streamPeerMs] = [median(cached), median(cachedPeer), median(stream), median(streamPeer)];
@@ -87,17 +92,17 @@ export default async function playbackBench(ctx: BenchContext): Promise<BenchRow
         peerValue: ms(cachedPeerMs),
         target: 'at most 2× the peer',
         met: cachedMs <= cachedPeerMs * 2,
-        note: `includes the file look-up and the duration check of the cached copy${cachedMs <= cachedPeerMs * 2 ? '' : '; the player loads the file\'s metadata before play() is called, after two storage-worker round trips (the look-up and the file)'}`,
+        note: `includes the file look-up and the duration check of the cached copy${cachedMs <= cachedPeerMs * 2 ? '' : '; the check runs beside the load, but the element gets its source only after two storage-worker round trips (the look-up and the file\'s bytes)'}`,
       },
       {
         name: 'playSmartFromUrl to the first playing event, stream (median of 10)',
         value: ms(streamMs),
         unit: 'ms',
-        peer: 'bare <audio> given the same address',
+        peer: 'bare <audio> given a new address of its own, a file 1 ms longer',
         peerValue: ms(streamPeerMs),
         target: 'at most 2.5× the peer',
         met: streamMs <= streamPeerMs * 2.5,
-        note: `includes the duration probe of the address; the cache download starts beside it${streamMs <= streamPeerMs * 2.5 ? '' : '; the header\'s range request stands before the player\'s load, since an address that fails its check must leave the queue as it was'}`,
+        note: `includes the duration probe of the address, run beside the player's load; the cache download starts once the probe has ended; each address is made on the stand-in before its play${streamMs <= streamPeerMs * 2.5 ? '' : '; left without the probe and the download it takes about as long: a profile shows under 5 ms of script in it, the rest is the player\'s element from its new source to its first playing event (a bare element reused from one address to the next is no slower than a new one)'}`,
       },
     ];
   } finally {

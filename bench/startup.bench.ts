@@ -54,7 +54,7 @@ export default async function startupBench(ctx: BenchContext): Promise<BenchRow[
       peerValue: Math.round(peerStart),
       target: 'at most 1.4× the peer',
       met: within(appStart, peerStart),
-      note: within(appStart, peerStart) ? '' : 'the 17 start-up steps run in their fixed order before the first frame: the storage worker\'s start before the key-value file, the box opens, then the first render of the scaffold and the player bar',
+      note: within(appStart, peerStart) ? '' : 'a trace of the marks (CPU 4x slower) puts about a quarter of it in evaluating the start chunk before step 1, a sixth in step 5 (on a first visit the key-value file waits on four storage-worker answers: the folder with the first read, the second read and a write of each file), a tenth in the other 16 steps and two fifths in the first render of the scaffold, the start screen and the player bar; a storage worker made before the chunk\'s evaluation starts no sooner, as the page gives it no turn until step 1',
     },
   ];
 }

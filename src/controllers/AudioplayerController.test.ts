@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../framework';
 import { AudioModel } from '../models/AudioModel';
-import { createMemoryPlatform } from '../platform';
+import { createMemoryPlatform, type ProbeResult } from '../platform';
 import { extraText } from './audio-service/AudioHandler';
 import { ARTIST_DOWNLOADED, ARTIST_LOCAL, ARTIST_STREAM } from './AudioplayerController';
 import { servicesFixture, settle, type ServicesFixture } from './testing/playbackFixture';
@@ -20,6 +20,20 @@ async function library(f: ServicesFixture, count: number): Promise<string[]> {
 
 function record(id: string, filePath: string, title = `t${id}`, remoteUrl = `http://media.test/${id}.wav`): AudioModel {
   return new AudioModel({ audioId: id, title, remoteUrl, filePath, completed: true, savedAt: DateTime.local(0) });
+}
+
+/**
+ * Holds the next duration probe until the returned function is called, then answers it with
+ * `result`, or with what the memory probe reads; later probes run at once.
+ */
+function holdProbe(f: ServicesFixture, result?: ProbeResult): () => void {
+  const probe = f.platform.durationProbe.probe.bind(f.platform.durationProbe);
+  let release = () => {};
+  f.platform.durationProbe.probe = (source, timeout) => {
+    f.platform.durationProbe.probe = probe;
+    return new Promise((resolve) => (release = () => resolve(result ?? probe(source, timeout))));
+  };
+  return () => release();
 }
 
 const queueIds = (f: ServicesFixture) => f.handler.queueItems.map((q) => q.id);
@@ -166,6 +180,147 @@ describe('playSmartFromUrl', () => {
     expect(f.platform.downloads.requests).toEqual([]);
     expect(f.player.currentFile).toBe('12');
     expect(f.audioSettings.get('last_audio_path')).toBe(STREAM);
+  });
+
+  it('a kept file goes to the player while its check runs, and stays once the check passes', async () => {
+    const f = await servicesFixture();
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    f.platform.audioLibrary.set(file, 95_000);
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    const release = holdProbe(f);
+    const played = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect([f.platform.audio.log.at(-1), f.handler.player.snapshot().playing]).toEqual([`load ${file}`, true]);
+    expect(f.handler.mediaItem.value?.duration).toBe(95_000);
+    release();
+    expect(await played).toBe(true);
+    expect(f.handler.queueItems.map((q) => [q.id, q.extras])).toEqual([['12', { db_id: '12', url: STREAM, localPath: file, isStreaming: false }]]);
+    expect([f.platform.durationProbe.probed, f.audioSettings.get('last_audio_path'), await f.platform.files.exists(file)]).toEqual([[file], STREAM, true]);
+  });
+
+  it.each([
+    ['cannot be read loses its file and record', async (f: ServicesFixture, file: string) => f.platform.audioLibrary.set(file, 'fail'), false],
+    ['is gone keeps its record until the new download', async (f: ServicesFixture, file: string) => f.platform.files.delete(file), true],
+  ])('a kept file that %s, and the item streams after the queue that was there', async (_case, spoil, recordKept) => {
+    const f = await servicesFixture();
+    f.platform.connectivity.kind = 'wifi';
+    const files = await library(f, 2);
+    await f.player.playAudio(files[1], files);
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    await spoil(f, file);
+    f.platform.audioLibrary.set(STREAM, 95_000);
+    f.platform.downloads.serve(STREAM, { bytes: new Uint8Array(10), hold: true, chunkSize: 5 });
+    expect(await f.player.playSmartFromUrl(STREAM, '12', 'نشيد')).toBe(true);
+    expect([await f.platform.files.exists(file), f.audios.get('12') !== undefined]).toEqual([false, recordKept]);
+    expect(queueIds(f)).toEqual([...files, STREAM]);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 2, playing: true });
+    expect([f.audioSettings.get('last_audio_path'), f.platform.downloads.requests.length]).toEqual([STREAM, 1]);
+  });
+
+  it('a kept file that cannot be read and a stream that fails too leave the queue that was there playing where it was', async () => {
+    const f = await servicesFixture();
+    const files = await library(f, 3);
+    await f.player.playAudio(files[1], files);
+    f.platform.audio.advance(7_000);
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    f.platform.audioLibrary.set(file, 'fail');
+    f.platform.audioLibrary.set(STREAM, 'fail');
+    expect(await f.player.playSmartFromUrl(STREAM, '12', 'نشيد')).toBe(false);
+    expect(queueIds(f)).toEqual(files);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 1, position: 7_000, playing: true });
+    expect([await f.platform.files.exists(file), f.audios.get('12'), f.audioSettings.get('last_audio_path')]).toEqual([false, undefined, files[1]]);
+  });
+
+  it.each([
+    ['passes', 95_000],
+    ['fails', 'fail' as const],
+  ])('a kept file whose check %s after local files were chosen leaves the local queue playing, and streams nothing', async (_case, script) => {
+    const f = await servicesFixture();
+    const files = await library(f, 3);
+    const file = '/tmp/نشيد.wav';
+    await f.platform.files.writeAll(file, new Uint8Array([1]));
+    f.platform.audioLibrary.set(file, script);
+    f.platform.audioLibrary.set(STREAM, 95_000);
+    await f.audios.put('12', record('12', file, 'نشيد', STREAM));
+    const release = holdProbe(f);
+    const kept = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect(await f.player.playAudio(files[2], files)).toBe(true);
+    release();
+    expect(await kept).toBe(false);
+    expect(queueIds(f)).toEqual(files);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 2, playing: true });
+    expect(f.audioSettings.get('last_audio_path')).toBe(files[2]);
+  });
+
+  it.each([
+    ['the player cannot read', null, { kind: 'known', duration: 80_000 } as const, 80_000],
+    ['the player reads first', 95_000, { kind: 'known', duration: 80_000 } as const, 95_000],
+    ['neither reads', null, { kind: 'unknown' } as const, null],
+  ])('a stream plays while its address is probed; its duration when %s', async (_case, script, probed, duration) => {
+    const f = await servicesFixture();
+    f.platform.audioLibrary.set(STREAM, script);
+    const release = holdProbe(f, probed);
+    const played = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect([f.platform.audio.log.at(-1), f.handler.player.snapshot().playing]).toEqual([`load ${STREAM}`, true]);
+    release();
+    expect(await played).toBe(true);
+    expect(f.handler.mediaItem.value).toMatchObject({ id: STREAM, artist: ARTIST_STREAM, duration });
+    expect(f.handler.queueItems.map((q) => q.duration)).toEqual([duration]);
+    expect(f.audioSettings.get('last_audio_path')).toBe(STREAM);
+  });
+
+  it('the download of a stream starts once its probe has ended, the player loading already', async () => {
+    const f = await servicesFixture();
+    f.platform.connectivity.kind = 'wifi';
+    f.platform.audioLibrary.set(STREAM, 95_000);
+    f.platform.downloads.serve(STREAM, { bytes: new Uint8Array(10), hold: true, chunkSize: 5 });
+    const release = holdProbe(f);
+    const played = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect([f.platform.audio.log.at(-1), f.platform.downloads.requests.length]).toEqual([`load ${STREAM}`, 0]);
+    release();
+    expect(await played).toBe(true);
+    expect(f.cache.activeDownloads.map((d) => d.audioId)).toEqual(['12']);
+  });
+
+  it('a stream whose probe fails after it began gives the player back the queue that was there, and the last path', async () => {
+    const f = await servicesFixture();
+    const files = await library(f, 3);
+    await f.player.playAudio(files[1], files);
+    f.platform.audio.advance(7_000);
+    f.platform.audioLibrary.set(STREAM, 95_000);
+    const release = holdProbe(f, { kind: 'failed', reason: 'refused' });
+    const played = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    expect(f.handler.mediaItem.value?.id).toBe(STREAM);
+    release();
+    expect(await played).toBe(false);
+    expect(queueIds(f)).toEqual(files);
+    expect(f.handler.player.snapshot()).toMatchObject({ currentIndex: 1, position: 7_000, playing: true });
+    expect([f.handler.mediaItem.value?.id, f.player.currentFile, f.audioSettings.get('last_audio_path')]).toEqual([files[1], files[1], files[1]]);
+  });
+
+  it.each([
+    ['no path', undefined],
+    ['the path of a file not in the list', '/elsewhere/x.mp3'],
+  ])('with nothing queued and %s stored, a stream whose probe fails leaves the player empty and the path as it was', async (_case, lastPath) => {
+    const f = await servicesFixture();
+    if (lastPath !== undefined) await f.audioSettings.put('last_audio_path', lastPath);
+    f.platform.audioLibrary.set(STREAM, 95_000);
+    const release = holdProbe(f, { kind: 'failed', reason: 'refused' });
+    const played = f.player.playSmartFromUrl(STREAM, '12', 'نشيد');
+    await settle();
+    release();
+    expect(await played).toBe(false);
+    expect([f.handler.queueItems, f.handler.mediaItem.value, f.handler.player.snapshot().playing]).toEqual([[], null, false]);
+    expect(f.audioSettings.get('last_audio_path')).toBe(lastPath);
   });
 
   it('a stream that cannot be loaded plays nothing, while the download it started goes on', async () => {

@@ -32,7 +32,7 @@ export interface AudioplayerControllerDeps {
   probe: DurationProbe;
   session: Pick<MediaSession, 'applyMusicPreset'>;
   /** The stream-and-cache service; by default the registered one. */
-  cache?: () => Pick<CachedAudioPlayerService, 'getOrCacheFile'>;
+  cache?: () => Pick<CachedAudioPlayerService, 'checkCachedFile' | 'downloadMissing'>;
   probeTimeoutMs?: number;
 }
 
@@ -41,12 +41,14 @@ export class AudioplayerController {
   currentFile: string | null = null;
   /** The playing flag of the handler's last published state. */
   isPlaying = false;
+  /** Counts the calls that replace the queue; a check that ends after a later one restores nothing. */
+  private turn = 0;
 
   constructor(
     readonly handler: MyAudioHandler,
     private readonly deps: AudioplayerControllerDeps,
   ) {
-    makeAutoObservable<this, 'deps'>(this, { handler: false, deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'turn'>(this, { handler: false, deps: false, turn: false }, { autoBind: true });
     handler.playbackState.subscribe((state) => {
       runInAction(() => (this.isPlaying = state.playing));
       if (state.processingState === 'ready' || state.processingState === 'buffering') {
@@ -69,6 +71,7 @@ export class AudioplayerController {
 
   /** Queues one item per file and plays the first one whose id is `id`; false when nothing plays. */
   async creatplay(file: string, files: readonly string[], id: string, title: string, address: string): Promise<boolean> {
+    this.turn++;
     const records = this.recordsByPath();
     const items = files.map((f) => {
       const record = records.get(f);
@@ -100,31 +103,70 @@ export class AudioplayerController {
   async playSmartFromUrl(address: string, id: string, givenTitle: string): Promise<boolean> {
     // A catalog item without a title still plays, and is stored with an empty one.
     const title = typeof givenTitle === 'string' ? givenTitle : '';
+    const turn = ++this.turn;
     const cache = this.deps.cache ?? (() => registry.find(CachedAudioPlayerService));
-    const file = await cache()
-      .getOrCacheFile(address, id, title)
+    const check = await cache()
+      .checkCachedFile(address, id, title)
       .catch(() => null);
-    // The service hands back only a file it has just found and read.
-    if (file !== null) {
-      const played = await this.creatplay(file, [file], id, title, address);
-      unawaited(this.deps.audioSettings.put('last_audio_path', address));
-      return played;
+    // What a failed check gives back, unless a later call has replaced the queue meanwhile.
+    const before = { queue: this.handler.queueState(), lastPath: this.deps.audioSettings.get('last_audio_path') };
+    const restore = async () => {
+      if (turn !== this.turn) return;
+      await this.handler.restoreQueue(before.queue);
+      if (this.deps.audioSettings.get('last_audio_path') === before.lastPath) return;
+      await (before.lastPath === undefined ? this.deps.audioSettings.delete('last_audio_path') : this.deps.audioSettings.put('last_audio_path', before.lastPath)).catch(() => {});
+    };
+    let kept = false;
+    let download = async () => {};
+    if (check !== null) {
+      // A file its own record names is loaded while it is checked; the check decides.
+      kept = check.recorded;
+      const playing = check.recorded ? this.playKept(check.file, id, title, address) : null;
+      const valid = await check.valid.catch(() => null);
+      if (valid) {
+        const played = await (playing ?? this.playKept(check.file, id, title, address));
+        if (turn !== this.turn) return false;
+        unawaited(this.deps.audioSettings.put('last_audio_path', check.file));
+        unawaited(this.deps.audioSettings.put('last_audio_path', address));
+        return played;
+      }
+      // The stream goes after the queue that was there.
+      if (kept && turn === this.turn) await this.handler.restoreQueue(before.queue, { itemsOnly: true });
+      if (valid === false) download = () => cache().downloadMissing(address, check.file, id, title);
     }
-    const probed = await this.deps.probe.probe({ kind: 'url', url: address }, this.probeTimeout);
-    if (probed.kind === 'failed') return false;
-    const item = mediaItem({
-      id: address,
-      title,
-      artist: ARTIST_STREAM,
-      duration: probed.kind === 'known' ? probed.duration : null,
-      extras: { db_id: id, url: address, isStreaming: true },
-    });
-    try {
-      await this.handler.playMediaItem(item);
-    } catch {
-      return false;
-    }
-    unawaited(this.deps.audioSettings.put('last_audio_path', address));
+    // A later call has chosen what plays.
+    if (turn !== this.turn) return false;
+    const streamed = await this.playStream(address, id, title, turn, download);
+    if (streamed === 'probeFailed' || (streamed === 'loadFailed' && kept)) await restore();
+    return streamed === true;
+  }
+
+  /** The kept file as a one-item queue, its source given to the player already playing. */
+  private async playKept(file: string, id: string, title: string, address: string): Promise<boolean> {
+    const item = mediaItem({ id, title, duration: this.storedDuration(file), extras: { db_id: id, url: address, localPath: file, isStreaming: false } });
+    await this.handler.playQueue([item], 0).catch(() => {});
+    const s = this.handler.player.snapshot();
+    return s.currentIndex === 0 && s.processingState !== 'idle';
+  }
+
+  /**
+   * The address appended to the queue and played while its duration is probed; the probe
+   * decides. `download` starts once the probe has ended, so that the player's first bytes
+   * do not share the host with the whole file's.
+   */
+  private async playStream(address: string, id: string, title: string, turn: number, download: () => Promise<void>): Promise<true | 'probeFailed' | 'loadFailed'> {
+    const probing = this.deps.probe.probe({ kind: 'url', url: address }, this.probeTimeout);
+    const item = mediaItem({ id: address, title, artist: ARTIST_STREAM, duration: null, extras: { db_id: id, url: address, isStreaming: true } });
+    const playing = this.handler.playMediaItem(item).then(
+      () => true,
+      () => false,
+    );
+    const probed = await probing;
+    await download().catch(() => {});
+    if (probed.kind === 'failed') return 'probeFailed';
+    if (probed.kind === 'known') this.handler.setProbedDuration(address, probed.duration);
+    if (!(await playing)) return 'loadFailed';
+    if (turn === this.turn) unawaited(this.deps.audioSettings.put('last_audio_path', address));
     return true;
   }
 
@@ -148,6 +190,7 @@ export class AudioplayerController {
   async prepareAudio(file: string, files: readonly string[]): Promise<boolean> {
     const i = files.indexOf(file);
     if (i < 0) return false;
+    this.turn++;
     const window = files.slice(Math.max(i - RESUME_WINDOW, 0), Math.min(i + RESUME_WINDOW, files.length));
     const records = this.recordsByPath();
     const items = await Promise.all(window.map(async (f) => this.createMediaItem(f, records.get(f))));

@@ -139,21 +139,43 @@ export class CachedAudioPlayerService {
    * or download of another id has is never trusted, probed, deleted or downloaded into.
    */
   async getOrCacheFile(address: string, id: string, title: string): Promise<string | null> {
+    const check = await this.checkCachedFile(address, id, title);
+    if (check === null) return null;
+    if (await check.valid) return check.file;
+    await this.downloadMissing(address, check.file, id, title);
+    return null;
+  }
+
+  /**
+   * The item's cached file and its check, or null when no cached file may be used (its own
+   * download runs, or the file is another id's). `valid` answers whether the file is there and
+   * its duration reads; one that is there but cannot be read is deleted first, with the id's
+   * record. `recorded`: the item's own completed record names the file, so it is most likely
+   * there and may be loaded while the check runs.
+   */
+  async checkCachedFile(address: string, id: string, title: string): Promise<{ file: string; recorded: boolean; valid: Promise<boolean> } | null> {
     await this.ready;
     // A running download of this item owns its file: nothing here may probe or delete it.
     if (this.cancelTokens.has(id)) return null;
     const file = this.getCachedFile(address, title, id);
     if (this.heldByOther(file, id)) return null;
-    if (await isFile(this.deps.files, file)) {
-      if ((await this.deps.player.getDurationFromFile(file)) !== null) return file;
-      await this.deps.files.delete(file).catch(() => {});
-      await this.deps.audios.delete(id).catch(() => {});
-    }
+    return { file, recorded: this.keptAudio(id)?.filePath === file, valid: this.checkFile(file, id) };
+  }
+
+  private async checkFile(file: string, id: string): Promise<boolean> {
+    if (!(await isFile(this.deps.files, file))) return false;
+    if ((await this.deps.player.getDurationFromFile(file)) !== null) return true;
+    await this.deps.files.delete(file).catch(() => {});
+    await this.deps.audios.delete(id).catch(() => {});
+    return false;
+  }
+
+  /** After a cached file failed its check: its background download, when caching is on and the connection allows it. */
+  async downloadMissing(address: string, file: string, id: string, title: string): Promise<void> {
     if (this.enableCaching && (await this.connection.isConnectedToInternet())) {
       const kind = await this.deps.connectivity.check().catch(() => 'none' as const);
       if (!(this.wifiOnly && kind === 'mobile')) unawaited(this.startDownload(address, file, id, title));
     }
-    return null;
   }
 
   /** Whether a record or a running download of an id other than `id` has `file`. */

@@ -43,6 +43,13 @@ const COMPACT_INDICES = [0, 2, 4] as const;
 
 export const PREPARE_WITHOUT_PLAYING = 'prepareWithoutPlaying';
 
+export interface QueueState {
+  items: MediaItem[];
+  index: number | null;
+  position: number;
+  playing: boolean;
+}
+
 export interface MyAudioHandlerDeps {
   player: AudioEngine;
   /** Box "audioSettings": "loop_mode", "last_audio_path", "last_audio_position". */
@@ -138,6 +145,51 @@ export class MyAudioHandler extends AudioHandlerBase {
     // The player keeps playing across a new source: item 0 would sound before the caller skips.
     if (this.player.snapshot().playing) await this.player.pause();
     await this.player.setQueue(this.queueItems.map(createAudioSource), 0);
+  }
+
+  /**
+   * Replaces the queue and plays item `index`: its source goes to the player already playing,
+   * with no load of item 0 before it. Rejects when the item cannot be loaded.
+   */
+  async playQueue(items: readonly MediaItem[], index: number): Promise<void> {
+    this.queueItems = [...items];
+    this.queue.add([...this.queueItems]);
+    if (this.player.snapshot().playing) await this.player.pause();
+    const loading = this.player.setQueue(this.queueItems.map(createAudioSource), index);
+    await this.player.play();
+    await loading;
+    this.notifyAudioState();
+  }
+
+  /** What `restoreQueue` puts back. */
+  queueState(): QueueState {
+    const s = this.player.snapshot();
+    return { items: [...this.queueItems], index: s.currentIndex, position: s.position, playing: s.playing };
+  }
+
+  /**
+   * Puts back a queue taken by `queueState`, at its item and position, playing when it played.
+   * With `itemsOnly` only its items come back, the player paused, for a caller that queues next.
+   */
+  async restoreQueue(state: QueueState, { itemsOnly = false } = {}): Promise<void> {
+    this.queueItems = [...state.items];
+    this.queue.add([...this.queueItems]);
+    await this.player.pause();
+    if (itemsOnly) return;
+    // An empty queue names no item: the player sends no index for it.
+    if (state.items.length === 0) this.mediaItem.add(null);
+    await this.player.setQueue(this.queueItems.map(createAudioSource), state.index ?? 0, state.position).catch(() => {});
+    if (state.playing && state.items.length > 0) await this.player.play();
+    this.notifyAudioState();
+  }
+
+  /** Gives the queued item `id` a duration read before the player has read its own. */
+  setProbedDuration(id: string, duration: number): void {
+    const i = this.queueItems.findIndex((q) => q.id === id);
+    if (i < 0 || this.queueItems[i].duration !== null) return;
+    const copy: MediaItem = { ...this.queueItems[i], duration };
+    this.queueItems[i] = copy;
+    if (this.mediaItem.value?.id === id) this.mediaItem.add(copy);
   }
 
   /** Appends the item unless its id is queued already, then plays the queue from it. */

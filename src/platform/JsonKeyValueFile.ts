@@ -47,8 +47,8 @@ export class JsonKeyValueFile implements KeyValueFile {
   }
 
   async init(): Promise<void> {
-    await this.files.ensureFolder(this.files.documentsDir);
-    const mainBytes = await this.readIfPresent(this.path);
+    // A file in a folder not made yet is missing either way: the read need not wait for the folder.
+    const [, mainBytes] = await Promise.all([this.files.ensureFolder(this.files.documentsDir), this.readIfPresent(this.path)]);
     const main = mainBytes === UNREADABLE ? null : decodeObject(mainBytes);
     if (main) {
       this.values = new Map(Object.entries(main));

@@ -14,7 +14,8 @@ export function blobSource(blob: Blob): ByteSource {
   return blockCache(
     {
       size: blob.size,
-      read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+      // A read that covers the whole file takes the Blob itself: a slice would be one more Blob to make.
+      read: async (offset, length) => new Uint8Array(await (offset === 0 && length >= blob.size ? blob : blob.slice(offset, offset + length)).arrayBuffer()),
     },
     BLOB_BLOCK,
   );

@@ -195,6 +195,20 @@ describe('transport', () => {
     expect(t.el.plays.slice(before)).toEqual([{ src: 'blob:/b.mp3', during: null }]);
   });
 
+  it('play while a new queue\'s file is still being looked up starts no old source; the new one starts as it is given', async () => {
+    const t = await playing(['/a.mp3']);
+    await t.e.pause();
+    const before = t.el.plays.length;
+    const loaded = t.e.setQueue([file('/b.mp3')]);
+    await t.e.play();
+    expect(t.el.plays.slice(before)).toEqual([]);
+    await settle();
+    expect(t.el.plays.slice(before)).toEqual([{ src: 'blob:/b.mp3', during: null }]);
+    t.el.metadata(30);
+    await loaded;
+    expect(t.e.snapshot()).toMatchObject({ currentIndex: 0, playing: true });
+  });
+
   it('a seek within the item moves the element', async () => {
     const t = await playing(['/a.mp3']);
     await t.e.seek(12_000);

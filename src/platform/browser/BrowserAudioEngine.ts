@@ -121,8 +121,9 @@ export class BrowserAudioEngine implements AudioEngine {
     this.playing = true;
     this.emit('playback');
     if (this.index === null) return;
-    if (!this.loaded && this.processing !== 'loading') {
-      await this.loadAt(this.index, this.position(), false).catch(() => {});
+    if (!this.loaded) {
+      // While its address is looked up, the element still holds the last source: the new one starts when it is given.
+      if (this.processing !== 'loading') await this.loadAt(this.index, this.position(), false).catch(() => {});
       return;
     }
     if (this.duration !== null && this.position() >= this.duration) this.el.currentTime = 0;
