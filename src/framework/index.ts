@@ -16,4 +16,4 @@ export { TypeAdapter, MAX_TYPE_ID, type RecordFields } from './box/TypeAdapter';
 export { DateTime } from './box/DateTime';
 export type { BoxKey, BoxValue, BoxRecord } from './box/BoxValue';
 export { BoxError, BoxLockedError, BoxCorruptError, BoxValueError, BoxClosedError, RecordFieldError } from './box/BoxErrors';
-export { lazyScreen } from './lazyScreen';
+export { lazyBoundScreen, lazyScreen, type BoundScreen } from './lazyScreen';

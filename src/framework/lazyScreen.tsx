@@ -1,5 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useContext, useState, type ComponentType } from 'react';
+import { RouteContext } from './NavigatorView';
+import { registry } from './Registry';
+import type { RouteArgs } from './StackNavigator';
 
 /**
  * A screen whose code loads when it first opens, keeping it out of the start-up bundle. The
@@ -21,4 +24,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   return LazyScreen;
+}
+
+/** A screen's view and the set-up step that registers what it finds. */
+export interface BoundScreen<P extends object> {
+  View: ComponentType<P>;
+  binding: (args: RouteArgs, props: P) => void;
+}
+
+/**
+ * A lazily loaded screen whose set-up step loads with it: the step runs once per page, owned by
+ * the page, as the page first draws, so neither the view nor its controllers are in the start-up
+ * bundle. What the step registers is released with the page, as a route's own step is.
+ */
+export function lazyBoundScreen<P extends object>(load: () => Promise<BoundScreen<P>>): ComponentType<P> {
+  return lazyScreen(async () => {
+    const { View, binding } = await load();
+    function Bound(props: P) {
+      const route = useContext(RouteContext);
+      useState(() => (route ? registry.withOwner(route.id, () => binding(route.args, props)) : binding({}, props)));
+      return <View {...props} />;
+    }
+    return Bound;
+  });
 }

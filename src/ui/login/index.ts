@@ -1,7 +1,9 @@
 import { route, type AppRoute } from '../../core/navigation/namedRoutes';
-import { lazyScreen } from '../../framework';
-import { LoginBinding } from './LoginBinding';
+import { lazyBoundScreen } from '../../framework';
 
-const LoginView = lazyScreen(() => import('./LoginView').then((m) => m.LoginView));
+// The screen's set-up step loads with its view, outside the start-up bundle.
+const LoginView = lazyBoundScreen(() =>
+  Promise.all([import('./LoginView'), import('./LoginBinding')]).then(([v, b]) => ({ View: v.LoginView, binding: b.LoginBinding })),
+);
 
-export const routes: AppRoute[] = [route('/login', LoginView, LoginBinding)];
+export const routes: AppRoute[] = [route('/login', LoginView)];

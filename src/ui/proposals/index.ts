@@ -3,26 +3,31 @@ import { createElement } from 'react';
 import { controllerBinding } from '../../core/navigation/controllerBinding';
 import { route, type AppRoute } from '../../core/navigation/namedRoutes';
 import type { ScreenTargetTable } from '../../core/navigation/screenTargets';
-import { appNavigator, lazyScreen, type RouteArgs } from '../../framework';
-import { AlbumAddController } from './AlbumAddController';
-import { AlbumEditController } from './AlbumEditController';
-import { ArtistAddController } from './ArtistAddController';
-import { ArtistEditController } from './ArtistEditController';
-import { AudioEditController } from './AudioEditController';
+import { appNavigator, lazyBoundScreen, type RouteArgs } from '../../framework';
 
-const AlbumEditView = lazyScreen(() => import('./AlbumEditView').then((m) => m.AlbumEditView));
-const ArtistAddAddView = lazyScreen(() => import('./ArtistAddAddView').then((m) => m.ArtistAddAddView));
-const AudioEditView = lazyScreen(() => import('./AudioEditView').then((m) => m.AudioEditView));
-const ArtistEditView = lazyScreen(() => import('./ArtistEditView').then((m) => m.ArtistEditView));
-const AlbumAddView = lazyScreen(() => import('./AlbumAddView').then((m) => m.AlbumAddView));
+const AlbumEditView = lazyBoundScreen(() =>
+  Promise.all([import('./AlbumEditView'), import('./AlbumEditController')]).then(([v, c]) => ({ View: v.AlbumEditView, binding: controllerBinding(c.AlbumEditController) })),
+);
+const ArtistAddAddView = lazyBoundScreen(() =>
+  Promise.all([import('./ArtistAddAddView'), import('./ArtistAddController')]).then(([v, c]) => ({ View: v.ArtistAddAddView, binding: controllerBinding(c.ArtistAddController) })),
+);
+const AudioEditView = lazyBoundScreen(() =>
+  Promise.all([import('./AudioEditView'), import('./AudioEditController')]).then(([v, c]) => ({ View: v.AudioEditView, binding: controllerBinding(c.AudioEditController) })),
+);
+const ArtistEditView = lazyBoundScreen(() =>
+  Promise.all([import('./ArtistEditView'), import('./ArtistEditController')]).then(([v, c]) => ({ View: v.ArtistEditView, binding: controllerBinding(c.ArtistEditController) })),
+);
+const AlbumAddView = lazyBoundScreen(() =>
+  Promise.all([import('./AlbumAddView'), import('./AlbumAddController')]).then(([v, c]) => ({ View: v.AlbumAddView, binding: controllerBinding(c.AlbumAddController) })),
+);
 
 export const routes: AppRoute[] = [
-  route('/albumEditView', AlbumEditView, controllerBinding(AlbumEditController)),
-  route('/artistAddAddView', ArtistAddAddView, controllerBinding(ArtistAddController)),
+  route('/albumEditView', AlbumEditView),
+  route('/artistAddAddView', ArtistAddAddView),
 ];
 
 export const targets: ScreenTargetTable = {
-  AudioEditView: (args) => void appNavigator.push(() => createElement(AudioEditView), args as RouteArgs, controllerBinding(AudioEditController)),
-  ArtistEditView: (args) => void appNavigator.push(() => createElement(ArtistEditView), args as RouteArgs, controllerBinding(ArtistEditController)),
-  AlbumAddView: (args) => void appNavigator.push(() => createElement(AlbumAddView), args as RouteArgs, controllerBinding(AlbumAddController)),
+  AudioEditView: (args) => void appNavigator.push(() => createElement(AudioEditView), args as RouteArgs),
+  ArtistEditView: (args) => void appNavigator.push(() => createElement(ArtistEditView), args as RouteArgs),
+  AlbumAddView: (args) => void appNavigator.push(() => createElement(AlbumAddView), args as RouteArgs),
 };

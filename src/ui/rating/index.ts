@@ -1,8 +1,10 @@
 /** An artist's ratings. */
 import { route, type AppRoute } from '../../core/navigation/namedRoutes';
-import { lazyScreen } from '../../framework';
-import { RatingArtistBinding } from './RatingArtistBinding';
+import { lazyBoundScreen } from '../../framework';
 
-const RatingArtistView = lazyScreen(() => import('./RatingArtistView').then((m) => m.RatingArtistView));
+// The screen's set-up step loads with its view, outside the start-up bundle.
+const RatingArtistView = lazyBoundScreen(() =>
+  Promise.all([import('./RatingArtistView'), import('./RatingArtistBinding')]).then(([v, b]) => ({ View: v.RatingArtistView, binding: b.RatingArtistBinding })),
+);
 
-export const routes: AppRoute[] = [route('/ratingArtistView', RatingArtistView, RatingArtistBinding)];
+export const routes: AppRoute[] = [route('/ratingArtistView', RatingArtistView)];
