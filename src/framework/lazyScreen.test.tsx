@@ -9,9 +9,25 @@ class ItemController {
   constructor(readonly id: unknown) {}
 }
 
+// A part of the view that suspends once, on the first drawing of the first page.
+let detailsLoaded: Promise<void> | null = null;
+let detailsReady = false;
+function Details() {
+  if (!detailsReady) {
+    detailsLoaded ??= new Promise<void>((r) => setTimeout(r, 20)).then(() => void (detailsReady = true));
+    throw detailsLoaded;
+  }
+  return null;
+}
+
 function ItemView({ label }: { label: string }) {
   const c = registry.find(ItemController, String(useRoute().args.id));
-  return <p>{`${label} ${String(c.id)}`}</p>;
+  return (
+    <>
+      <p>{`${label} ${String(c.id)}`}</p>
+      <Details />
+    </>
+  );
 }
 
 const navigator = new StackNavigator();
@@ -37,8 +53,9 @@ function setUp(binding: (args: RouteArgs, props: { label: string }) => void) {
 }
 
 describe('lazyBoundScreen', () => {
-  it('runs the set-up step once per page as it first draws, with its arguments and props, owned by the page', async () => {
-    const binding = vi.fn((args: RouteArgs) => registry.lazyPut(ItemController, () => new ItemController(args.id), { tag: String(args.id) }));
+  it('runs the set-up step once per page as it first draws (a view that suspends at first included), with its arguments and props, owned by the page', async () => {
+    // An eager step: run twice, it would make a second controller.
+    const binding = vi.fn((args: RouteArgs) => registry.put(ItemController, new ItemController(args.id), { tag: String(args.id) }));
     const release = setUp(binding);
     act(() => void navigator.pushNamed('/item', { id: 7 }));
     const page = navigator.top!.id;

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, lazy, useContext, useState, type ComponentType } from 'react';
-import { RouteContext } from './NavigatorView';
+import { Suspense, lazy, useContext, type ComponentType } from 'react';
+import { RouteContext, type RouteInfo } from './NavigatorView';
 import { registry } from './Registry';
 import type { RouteArgs } from './StackNavigator';
 
@@ -34,15 +34,21 @@ export interface BoundScreen<P extends object> {
 
 /**
  * A lazily loaded screen whose set-up step loads with it: the step runs once per page, owned by
- * the page, as the page first draws, so neither the view nor its controllers are in the start-up
+ * the page, as the page first draws (a screen drawn outside a page has no step to run), so neither the view nor its controllers are in the start-up
  * bundle. What the step registers is released with the page, as a route's own step is.
  */
 export function lazyBoundScreen<P extends object>(load: () => Promise<BoundScreen<P>>): ComponentType<P> {
   return lazyScreen(async () => {
     const { View, binding } = await load();
+    // Keyed by the page, not kept in the view's state: a view that suspends before its first
+    // commit loses its state, and its step must not run again when it draws anew.
+    const bound = new WeakSet<RouteInfo>();
     function Bound(props: P) {
       const route = useContext(RouteContext);
-      useState(() => (route ? registry.withOwner(route.id, () => binding(route.args, props)) : binding({}, props)));
+      if (route && !bound.has(route)) {
+        bound.add(route);
+        registry.withOwner(route.id, () => binding(route.args, props));
+      }
       return <View {...props} />;
     }
     return Bound;
