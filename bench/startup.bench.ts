@@ -44,7 +44,7 @@ export default async function startupBench(ctx: BenchContext): Promise<BenchRow[
       peerValue: Math.round(peerJs / 1024),
       target: 'at most 1.4× the peer',
       met: within(appJs, peerJs),
-      note: within(appJs, peerJs) ? '' : 'still in the start screen\'s chunk: MobX, the player bar with its slider, the box store and the start-up services, and the controllers the routes\' set-up steps register (BUNDLE_REPORT=<file> lists them)',
+      note: within(appJs, peerJs) ? '' : 'what the start screen draws or its start-up steps run stays in its chunk: MobX, the 17 steps\' services and the platform layer under them, the box store, the player and library controllers, the player bar with its slider and the right-to-left style processor; every other screen, with its set-up step and controllers, loads when first opened (BUNDLE_REPORT=<file> lists the chunk)',
     },
     {
       name: 'cold start to the first screen, CPU 4x slower (median of 5)',
