@@ -18,6 +18,8 @@ interface ScanResult {
   scanMs: number;
   /** From the start of the scan to the first frame showing the first file's row. */
   firstRowMs: number;
+  /** Each file's Blob fetched from its folder and read, eight at a time, nothing else. */
+  blobReadsMs: number;
   /** The same files probed one after another by a bare audio element each. */
   elementProbeMs: number;
   scanProbes: number;
@@ -108,7 +110,17 @@ function scanLibrary(page: Page): Promise<ScanResult> {
         URL.revokeObjectURL(url);
       }
       const elementProbeMs = performance.now() - t2;
-      return { files: library.audioFiles.length, scanMs, firstRowMs, elementProbeMs, scanProbes, rescanMs, rescanProbes: probes };
+
+      // What stands under the scan: each file's Blob from its folder and its bytes read, eight at a time.
+      const t3 = performance.now();
+      let read = 0;
+      await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          while (read < library.audioFiles.length) await (await folders.blob(library.audioFiles[read++])).arrayBuffer();
+        }),
+      );
+      const blobReadsMs = performance.now() - t3;
+      return { files: library.audioFiles.length, scanMs, firstRowMs, elementProbeMs, blobReadsMs, scanProbes, rescanMs, rescanProbes: probes };
     },
     { total: FILES, perFolder: PER_FOLDER },
   );
@@ -160,7 +172,7 @@ export default async function libraryBench(ctx: BenchContext): Promise<BenchRow[
         peerValue: ms(scan.elementProbeMs),
         target: 'at most a tenth, the first rows on screen before the scan ends',
         met: scan.scanMs <= scan.elementProbeMs / 10 && scan.firstRowMs < scan.scanMs,
-        note: `the first rows were on screen after ${ms(scan.firstRowMs)} ms; durations read from the files' headers, eight at a time; 100 in-memory folders of 100 small WAV files${scan.scanMs <= scan.elementProbeMs / 10 ? '' : '; a profile of the scan puts most of each file\'s cost in two round trips to the browser: getting the file\'s Blob from its folder and reading its first bytes'}`,
+        note: `the first rows were on screen after ${ms(scan.firstRowMs)} ms; durations read from the files' headers, eight at a time; 100 in-memory folders of 100 small WAV files${scan.scanMs <= scan.elementProbeMs / 10 ? '' : `; what stands in the way: each file's Blob from its folder and its bytes read, eight at a time and nothing else, took ${ms(scan.blobReadsMs)} ms in the same run (${ms((scan.blobReadsMs / scan.scanMs) * 100)}% of the scan${scan.blobReadsMs > scan.elementProbeMs / 10 ? ', and more than the target allows the whole scan' : ''}); the rest is each file's other work: its stat, the header parse and its entry's frame`}`,
       },
       {
         name: 'library rescan of 10,000 files, nothing changed',
