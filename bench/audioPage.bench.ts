@@ -2,11 +2,8 @@
 // loaded from the stand-in over loopback: the time from the push to the item's details in
 // the page. The app runs as its end-to-end build (the production build plus the test bridge,
 // through which the page is pushed) in Chromium with a profile on disk.
-import { mkdtemp, rm } from 'node:fs/promises';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
-import { median, openE2EPage, startE2EApp, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
+import type { Page } from '@playwright/test';
+import { median, openE2EPage, startE2EApp, timedRuns, withDiskProfile, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
 
 const RUNS = 10;
 const WARM_UP = 2;
@@ -50,23 +47,14 @@ async function viewRequests(ctx: BenchContext): Promise<number> {
 
 export default async function audioPageBench(ctx: BenchContext): Promise<BenchRow[]> {
   const app = await startE2EApp(ctx);
-  // A profile on disk, as a user has: off the record, OPFS lives in memory.
-  const profile = await mkdtemp(path.join(ctx.workDir, 'audio-page-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const page = await openE2EPage(context, ctx, app.url);
-    const network: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const t = await openAudioPage(page, true);
-      if (i >= WARM_UP) network.push(t);
-    }
-    // The last network run left a fresh entry; from here on nothing may reach the stand-in.
-    await fetch(`${ctx.backendUrl}/__test/log/clear`, { method: 'POST' });
-    const fresh: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const t = await openAudioPage(page, false);
-      if (i >= WARM_UP) fresh.push(t);
-    }
+    const { network, fresh } = await withDiskProfile(ctx, 'audio-page', async (context) => {
+      const page = await openE2EPage(context, ctx, app.url);
+      const network = await timedRuns(WARM_UP, RUNS, () => openAudioPage(page, true));
+      // The last network run left a fresh entry; from here on nothing may reach the stand-in.
+      await fetch(`${ctx.backendUrl}/__test/log/clear`, { method: 'POST' });
+      return { network, fresh: await timedRuns(WARM_UP, RUNS, () => openAudioPage(page, false)) };
+    });
     const sent = await viewRequests(ctx);
     if (sent !== 0) throw new Error(`a fresh entry sent ${sent} requests for the item`);
     const ms = (v: number) => Math.round(v * 10) / 10;
@@ -81,8 +69,6 @@ export default async function audioPageBench(ctx: BenchContext): Promise<BenchRo
       },
     ];
   } finally {
-    await context.close();
     app.close();
-    await rm(profile, { recursive: true, force: true });
   }
 }

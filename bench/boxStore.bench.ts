@@ -5,14 +5,12 @@
  * folder; it runs in Chromium with a profile on disk.
  */
 import { createServer, type Server } from 'node:http';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
 import type { BoxBenchResult } from './box-store/main';
-import { median, type BenchContext, type BenchRow } from './harness';
+import { median, withDiskProfile, type BenchContext, type BenchRow } from './harness';
 
 const N = 10_000;
 const WARM_UP = 1_000;
@@ -50,58 +48,54 @@ export default async function boxStoreBench(ctx: BenchContext): Promise<BenchRow
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   const server = await serve(outDir);
-  // A profile on disk, as a user has: in an off-the-record context (what browser.newContext()
-  // makes) OPFS lives in memory behind one IPC per file call, which is not what users get.
-  const profile = await mkdtemp(join(ctx.workDir, 'box-store-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.waitForFunction(() => 'runBoxBench' in window);
-    const run = (n: number) => page.evaluate((count) => (window as unknown as { runBoxBench: (n: number) => Promise<BoxBenchResult> }).runBoxBench(count), n);
-    // A smaller first round warms both up and is not counted.
-    await run(WARM_UP);
-    const runs: BoxBenchResult[] = [];
-    for (let r = 0; r < ROUNDS; r++) runs.push(await run(N));
-    const m = (f: (r: BoxBenchResult) => number) => Math.round(median(runs.map(f)) * 10) / 10;
-    const note = `median of ${ROUNDS} rounds after a warm-up; small text values; both in the same page, Chromium with a profile on disk`;
-    const faster = m((r) => r.idbPutMs) / m((r) => r.storePutMs);
-    const reopen = m((r) => r.storeReopenMs) / m((r) => r.idbGetAllMs);
-    return [
-      {
-        name: '10,000 puts, each awaited (box store over OPFS)',
-        value: m((r) => r.storePutMs),
-        unit: 'ms',
-        peer: 'IndexedDB (idb), one transaction per put',
-        peerValue: m((r) => r.idbPutMs),
-        ratio: `${faster.toFixed(1)}× faster`,
-        target: 'at least 6× faster',
-        met: faster >= 6,
-        note: faster >= 6 ? note : `${note}; ${PUT_FLOOR}`,
-      },
-      {
-        name: '10,000 reads (box store, from memory)',
-        value: m((r) => r.storeGetMs),
-        unit: 'ms',
-        peer: 'IndexedDB (idb), one get per read',
-        peerValue: m((r) => r.idbGetMs),
-        note,
-      },
-      {
-        name: 'reopening the box of 10,000 entries',
-        value: m((r) => r.storeReopenMs),
-        unit: 'ms',
-        peer: 'IndexedDB (idb) getAll of 10,000',
-        peerValue: m((r) => r.idbGetAllMs),
-        ratio: `${reopen.toFixed(2)}×`,
-        target: 'at most 0.5×',
-        met: reopen <= 0.5,
-        note: reopen <= 0.5 ? note : `${note}; ${REOPEN_FLOOR}`,
-      },
-    ];
+    return await withDiskProfile(ctx, 'box-store', async (context) => {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.waitForFunction(() => 'runBoxBench' in window);
+      const run = (n: number) => page.evaluate((count) => (window as unknown as { runBoxBench: (n: number) => Promise<BoxBenchResult> }).runBoxBench(count), n);
+      // A smaller first round warms both up and is not counted.
+      await run(WARM_UP);
+      const runs: BoxBenchResult[] = [];
+      for (let r = 0; r < ROUNDS; r++) runs.push(await run(N));
+      const m = (f: (r: BoxBenchResult) => number) => Math.round(median(runs.map(f)) * 10) / 10;
+      const note = `median of ${ROUNDS} rounds after a warm-up; small text values; both in the same page, Chromium with a profile on disk`;
+      const faster = m((r) => r.idbPutMs) / m((r) => r.storePutMs);
+      const reopen = m((r) => r.storeReopenMs) / m((r) => r.idbGetAllMs);
+      return [
+        {
+          name: '10,000 puts, each awaited (box store over OPFS)',
+          value: m((r) => r.storePutMs),
+          unit: 'ms',
+          peer: 'IndexedDB (idb), one transaction per put',
+          peerValue: m((r) => r.idbPutMs),
+          ratio: `${faster.toFixed(1)}× faster`,
+          target: 'at least 6× faster',
+          met: faster >= 6,
+          note: faster >= 6 ? note : `${note}; ${PUT_FLOOR}`,
+        },
+        {
+          name: '10,000 reads (box store, from memory)',
+          value: m((r) => r.storeGetMs),
+          unit: 'ms',
+          peer: 'IndexedDB (idb), one get per read',
+          peerValue: m((r) => r.idbGetMs),
+          note,
+        },
+        {
+          name: 'reopening the box of 10,000 entries',
+          value: m((r) => r.storeReopenMs),
+          unit: 'ms',
+          peer: 'IndexedDB (idb) getAll of 10,000',
+          peerValue: m((r) => r.idbGetAllMs),
+          ratio: `${reopen.toFixed(2)}×`,
+          target: 'at most 0.5×',
+          met: reopen <= 0.5,
+          note: reopen <= 0.5 ? note : `${note}; ${REOPEN_FLOOR}`,
+        },
+      ];
+    });
   } finally {
-    await context.close();
     server.close();
-    await rm(profile, { recursive: true, force: true });
   }
 }

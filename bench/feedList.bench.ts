@@ -2,11 +2,8 @@
 // page loaded from the stand-in over loopback: the time from the tap on the online home's
 // "مشاهدة الكل" of "الأخبار" to the list's first card on screen. The app runs as its end-to-end
 // build in Chromium with a profile on disk; the home stays open under the list between runs.
-import { mkdtemp, rm } from 'node:fs/promises';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
-import { median, openE2EPage, startE2EApp, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
+import type { Page } from '@playwright/test';
+import { median, openE2EPage, startE2EApp, timedRuns, withDiskProfile, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
 
 const RUNS = 10;
 const WARM_UP = 2;
@@ -51,24 +48,15 @@ async function openList(page: Page, fromNetwork: boolean): Promise<number> {
 
 export default async function feedListBench(ctx: BenchContext): Promise<BenchRow[]> {
   const app = await startE2EApp(ctx);
-  // A profile on disk, as a user has: off the record, OPFS lives in memory.
-  const profile = await mkdtemp(path.join(ctx.workDir, 'feed-list-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const page = await openE2EPage(context, ctx, app.url);
-    await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
-    await page.getByRole('list', { name: 'الأخبار' }).getByRole('listitem').first().waitFor();
-    const network: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const t = await openList(page, true);
-      if (i >= WARM_UP) network.push(t);
-    }
-    // The last network run left a young page; each run from it refreshes it behind the list.
-    const stored: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const t = await openList(page, false);
-      if (i >= WARM_UP) stored.push(t);
-    }
+    const { network, stored } = await withDiskProfile(ctx, 'feed-list', async (context) => {
+      const page = await openE2EPage(context, ctx, app.url);
+      await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
+      await page.getByRole('list', { name: 'الأخبار' }).getByRole('listitem').first().waitFor();
+      const network = await timedRuns(WARM_UP, RUNS, () => openList(page, true));
+      // The last network run left a young page; each run from it refreshes it behind the list.
+      return { network, stored: await timedRuns(WARM_UP, RUNS, () => openList(page, false)) };
+    });
     const ms = (v: number) => Math.round(v * 10) / 10;
     return [
       {
@@ -81,8 +69,6 @@ export default async function feedListBench(ctx: BenchContext): Promise<BenchRow
       },
     ];
   } finally {
-    await context.close();
     app.close();
-    await rm(profile, { recursive: true, force: true });
   }
 }

@@ -2,11 +2,8 @@
 // young (under 15 minutes old) beside the same page loaded from the stand-in over loopback: the
 // time from the tap on the strip's card to the first comment on screen. The app runs as its
 // end-to-end build in Chromium with a profile on disk; the home stays open under the post between runs.
-import { mkdtemp, rm } from 'node:fs/promises';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
-import { median, openE2EPage, startE2EApp, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
+import type { Page } from '@playwright/test';
+import { median, openE2EPage, startE2EApp, timedRuns, withDiskProfile, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
 
 const RUNS = 10;
 const WARM_UP = 2;
@@ -56,24 +53,15 @@ async function openPost(page: Page, title: string, fromNetwork: boolean): Promis
 export default async function feedPostBench(ctx: BenchContext): Promise<BenchRow[]> {
   const title = ((await (await fetch(`${ctx.backendUrl}/api/news/feed/${POST}`)).json()) as { data: { title: string } }).data.title;
   const app = await startE2EApp(ctx);
-  // A profile on disk, as a user has: off the record, OPFS lives in memory.
-  const profile = await mkdtemp(path.join(ctx.workDir, 'feed-post-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const page = await openE2EPage(context, ctx, app.url);
-    await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
-    await page.getByRole('list', { name: 'الأخبار' }).getByRole('button', { name: title }).waitFor();
-    const network: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const t = await openPost(page, title, true);
-      if (i >= WARM_UP) network.push(t);
-    }
-    // The last network run left young entries; each run from them refreshes them behind the page.
-    const stored: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const t = await openPost(page, title, false);
-      if (i >= WARM_UP) stored.push(t);
-    }
+    const { network, stored } = await withDiskProfile(ctx, 'feed-post', async (context) => {
+      const page = await openE2EPage(context, ctx, app.url);
+      await page.getByRole('navigation').getByRole('button', { name: 'تافيرل', exact: true }).click();
+      await page.getByRole('list', { name: 'الأخبار' }).getByRole('button', { name: title }).waitFor();
+      const network = await timedRuns(WARM_UP, RUNS, () => openPost(page, title, true));
+      // The last network run left young entries; each run from them refreshes them behind the page.
+      return { network, stored: await timedRuns(WARM_UP, RUNS, () => openPost(page, title, false)) };
+    });
     const ms = (v: number) => Math.round(v * 10) / 10;
     return [
       {
@@ -86,8 +74,6 @@ export default async function feedPostBench(ctx: BenchContext): Promise<BenchRow
       },
     ];
   } finally {
-    await context.close();
     app.close();
-    await rm(profile, { recursive: true, force: true });
   }
 }

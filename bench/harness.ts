@@ -1,7 +1,9 @@
 /** What every bench module gets and gives back; scripts/bench.mjs runs them and writes bench/results.md. */
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
 import type { E2EBridge } from '../src/shell/e2e/E2EBridge';
 import type { E2EConfig } from '../src/core/settings/E2EConfig';
 
@@ -41,6 +43,32 @@ export function ratioText(r: Pick<BenchRow, 'value' | 'peerValue'>): string {
   if (r.peerValue === undefined || r.peerValue === 0) return '';
   const x = r.value / r.peerValue;
   return `${x >= 10 ? Math.round(x) : x >= 0.1 ? x.toFixed(2) : x.toFixed(3)}×`;
+}
+
+/** The times `run` gives on `runs` calls, after `warmUp` calls whose times are dropped. */
+export async function timedRuns(warmUp: number, runs: number, run: () => Promise<number>): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    const t = await run();
+    if (i >= warmUp) times.push(t);
+  }
+  return times;
+}
+
+/**
+ * Runs `use` in a Chromium context with a profile on disk, as a user has: off the record (what
+ * browser.newContext() makes) OPFS lives in memory behind one IPC per file call. The context
+ * closes and the profile goes afterwards.
+ */
+export async function withDiskProfile<T>(ctx: BenchContext, name: string, use: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const profile = await mkdtemp(path.join(ctx.workDir, `${name}-profile-`));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    return await use(context);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
 }
 
 export function median(values: number[]): number {

@@ -5,11 +5,8 @@
 // end-to-end build in Chromium with a profile on disk, so the chunk files go to a real disk.
 // Also a news post of five 800 by 800 JPEGs through the app's HTTP transport with its upload
 // progress listened to (XMLHttpRequest), beside the same parts posted by plain fetch.
-import { mkdtemp, rm } from 'node:fs/promises';
-import path from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/fixtures/chromium';
-import { median, openE2EPage, startE2EApp, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
+import type { CDPSession, Page } from '@playwright/test';
+import { median, openE2EPage, startE2EApp, withDiskProfile, type BenchContext, type BenchRow, type BridgeWindow } from './harness';
 
 const RUNS = 3;
 const SIZE = 20 * 1024 * 1024;
@@ -182,61 +179,59 @@ async function picturePosts(page: Page, api: string, token: string): Promise<{ t
 
 export default async function uploadBench(ctx: BenchContext): Promise<BenchRow[]> {
   const app = await startE2EApp(ctx);
-  const profile = await mkdtemp(path.join(ctx.workDir, 'upload-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const page = await openE2EPage(context, ctx, app.url);
-    const cdp = await context.newCDPSession(page);
-    // The fake Google account of the end-to-end build: the demo admin.
-    await page.evaluate(async () => {
-      if (!(await (window as unknown as BridgeWindow).__tavirel.auth().signInWithGoogle())) throw new Error('sign-in failed');
-    });
-    const token = await tokenFor(ctx, 1);
-    const api = `${ctx.backendUrl}/api/`;
-    const chunked: Array<{ ms: number; peak: number }> = [];
-    const whole: Array<{ ms: number; peak: number }> = [];
-    // The first of each is a warm-up.
-    for (let i = 0; i <= RUNS; i++) {
-      const a = await appUpload(page, cdp);
-      const b = await onePost(page, cdp, api, token);
-      if (i > 0) {
-        chunked.push(a);
-        whole.push(b);
+    return await withDiskProfile(ctx, 'upload', async (context) => {
+      const page = await openE2EPage(context, ctx, app.url);
+      const cdp = await context.newCDPSession(page);
+      // The fake Google account of the end-to-end build: the demo admin.
+      await page.evaluate(async () => {
+        if (!(await (window as unknown as BridgeWindow).__tavirel.auth().signInWithGoogle())) throw new Error('sign-in failed');
+      });
+      const token = await tokenFor(ctx, 1);
+      const api = `${ctx.backendUrl}/api/`;
+      const chunked: Array<{ ms: number; peak: number }> = [];
+      const whole: Array<{ ms: number; peak: number }> = [];
+      // The first of each is a warm-up.
+      for (let i = 0; i <= RUNS; i++) {
+        const a = await appUpload(page, cdp);
+        const b = await onePost(page, cdp, api, token);
+        if (i > 0) {
+          chunked.push(a);
+          whole.push(b);
+        }
       }
-    }
-    const posts = await picturePosts(page, api, await tokenFor(ctx, EDITOR_ID));
-    const ms = (v: number) => Math.round(v);
-    const mb = (v: number) => Math.round((v / (1024 * 1024)) * 10) / 10;
-    const note = `20 MB in ${Math.ceil(SIZE / 204_800)} chunks of 204,800 bytes, each written to its chunk file and sent alone; median of ${RUNS} after a warm-up; Chromium with a profile on disk`;
-    return [
-      {
-        name: `uploading 20 MB in chunks to the stand-in over loopback (median of ${RUNS})`,
-        value: ms(median(chunked.map((r) => r.ms))),
-        unit: 'ms',
-        peer: 'one multipart POST of the same bytes',
-        peerValue: ms(median(whole.map((r) => r.ms))),
-        note,
-      },
-      {
-        name: 'peak JS heap while uploading 20 MB in chunks',
-        value: mb(Math.max(...chunked.map((r) => r.peak))),
-        unit: 'MB',
-        peer: 'one multipart POST of the same bytes',
-        peerValue: mb(Math.max(...whole.map((r) => r.peak))),
-        note: 'Runtime.getHeapUsage sampled every 10 ms after a garbage collection; the file itself is a Blob, outside the JS heap',
-      },
-      {
-        name: `a news post of ${PICTURES} ${PICTURE_SIDE}×${PICTURE_SIDE} pictures through the progress transport (median of ${POST_RUNS})`,
-        value: Math.round(median(posts.transport) * 10) / 10,
-        unit: 'ms',
-        peer: 'the same parts by plain fetch',
-        peerValue: Math.round(median(posts.fetch) * 10) / 10,
-        note: `POST posts/create to the stand-in over loopback, ${Math.round(posts.bytes / 1024)} KB of body, the upload's progress listened to (XMLHttpRequest); after a warm-up`,
-      },
-    ];
+      const posts = await picturePosts(page, api, await tokenFor(ctx, EDITOR_ID));
+      const ms = (v: number) => Math.round(v);
+      const mb = (v: number) => Math.round((v / (1024 * 1024)) * 10) / 10;
+      const note = `20 MB in ${Math.ceil(SIZE / 204_800)} chunks of 204,800 bytes, each written to its chunk file and sent alone; median of ${RUNS} after a warm-up; Chromium with a profile on disk`;
+      return [
+        {
+          name: `uploading 20 MB in chunks to the stand-in over loopback (median of ${RUNS})`,
+          value: ms(median(chunked.map((r) => r.ms))),
+          unit: 'ms',
+          peer: 'one multipart POST of the same bytes',
+          peerValue: ms(median(whole.map((r) => r.ms))),
+          note,
+        },
+        {
+          name: 'peak JS heap while uploading 20 MB in chunks',
+          value: mb(Math.max(...chunked.map((r) => r.peak))),
+          unit: 'MB',
+          peer: 'one multipart POST of the same bytes',
+          peerValue: mb(Math.max(...whole.map((r) => r.peak))),
+          note: 'Runtime.getHeapUsage sampled every 10 ms after a garbage collection; the file itself is a Blob, outside the JS heap',
+        },
+        {
+          name: `a news post of ${PICTURES} ${PICTURE_SIDE}×${PICTURE_SIDE} pictures through the progress transport (median of ${POST_RUNS})`,
+          value: Math.round(median(posts.transport) * 10) / 10,
+          unit: 'ms',
+          peer: 'the same parts by plain fetch',
+          peerValue: Math.round(median(posts.fetch) * 10) / 10,
+          note: `POST posts/create to the stand-in over loopback, ${Math.round(posts.bytes / 1024)} KB of body, the upload's progress listened to (XMLHttpRequest); after a warm-up`,
+        },
+      ];
+    });
   } finally {
-    await context.close();
     app.close();
-    await rm(profile, { recursive: true, force: true });
   }
 }

@@ -52,10 +52,6 @@ export class MediaLibrary {
     this.documents.set(path, bytes);
   }
 
-  document(path: string): Buffer | undefined {
-    return this.documents.get(path);
-  }
-
   /** Moves a picture from one kind folder into another, under the same file name. */
   movePicture(file: string, from: string, to: string): void {
     const bytes = this.picture(from, file);

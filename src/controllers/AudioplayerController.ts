@@ -126,6 +126,7 @@ export class AudioplayerController {
       if (valid) {
         const played = await (playing ?? this.playKept(check.file, id, title, address));
         if (turn !== this.turn) return false;
+        // The two writes of a queued play, the file's then the address's, so the box holds the frames it always did.
         unawaited(this.deps.audioSettings.put('last_audio_path', check.file));
         unawaited(this.deps.audioSettings.put('last_audio_path', address));
         return played;
