@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, type CSSProperties } from 'react';
+import { Component, createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { TRANSITION_MS, type Page, type RouteArgs, type StackNavigator } from './StackNavigator';
 
 export interface RouteInfo {
@@ -41,10 +41,32 @@ const PageView = observer(function PageView({ page, covered }: { page: Page; cov
       style={{ ...base, animation, pointerEvents: hidden ? 'none' : undefined }}
     >
       {/* The page itself: its identity never changes, so the views below never redraw for it. */}
-      <RouteContext.Provider value={page}>{page.element}</RouteContext.Provider>
+      <RouteContext.Provider value={page}>
+        <LeavingPageBoundary leaving={leaving}>{page.element}</LeavingPageBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });
+
+/**
+ * A closed page's registrations are released as it starts to fade out, so a part of it that
+ * first draws during the fade (its code or data came late) may find nothing registered. Such a
+ * failure in a leaving page leaves it blank for the rest of its fade; on any other page the
+ * error goes on up as it would without this boundary.
+ */
+class LeavingPageBoundary extends Component<{ leaving: boolean; children: ReactNode }, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.leaving) return null;
+    throw this.state.error;
+  }
+}
 
 /** Draws the stack: every page mounted, the top one on top. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: StackNavigator }) {
